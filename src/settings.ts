@@ -1,0 +1,22 @@
+// The one place that reads build-time settings; defaults in .env point at the stand-in server.
+const env = import.meta.env
+
+export const settings = {
+  baseUrl: env.VITE_BASE_URL.replace(/\/+$/, ''),
+  imAppKey: env.VITE_IM_APP_KEY,
+  imSocketUrl: env.VITE_IM_SOCKET_URL,
+  rtcAppKey: env.VITE_RTC_APP_KEY,
+  wechatAppId: env.VITE_WECHAT_APP_ID,
+  /** "id:secret" of the client used by the password and WeChat grants. */
+  oauthClient: env.VITE_OAUTH_CLIENT,
+  /** "id:secret" of the client used by the SMS-code grant and password recovery. */
+  oauthPhoneClient: env.VITE_OAUTH_PHONE_CLIENT,
+  /** 16-character key of the password field cipher. */
+  passwordKey: env.VITE_PASSWORD_KEY,
+  companyPhone: env.VITE_COMPANY_PHONE,
+  reportEmail: env.VITE_REPORT_EMAIL,
+  knowledgeUrl: env.VITE_KNOWLEDGE_URL,
+  appVersion: env.VITE_APP_VERSION,
+  /** Test hooks (forced offline, scripted WeChat and permission answers) exist only outside production. */
+  testHooks: env.DEV || env.MODE === 'test',
+} as const

@@ -1,0 +1,27 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpx } from './scripts/postcss-rpx'
+
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: { postcss: { plugins: [rpx()] } },
+  server: { host: '127.0.0.1' },
+  build: { target: 'es2020', assetsInlineLimit: 2048 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.spec.ts', 'mock-server/**/*.spec.ts', 'tests/**/*.spec.ts'],
+    server: { deps: { inline: ['vant'] } },
+    setupFiles: ['tests/setup.ts'],
+  },
+})
