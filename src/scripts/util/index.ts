@@ -1,0 +1,118 @@
+// Small helpers without reactivity: sizes, JSON paths, query texts and the password field cipher.
+import { gcm } from '@noble/ciphers/aes.js'
+
+const UNITS: [limit: number, divisor: number, unit: string][] = [
+  [102.4, 1, 'B'],
+  [104857.6, 1024, 'KB'],
+  [107374182.4, 1048576, 'MB'],
+]
+
+/** A byte count as a short text: 0B, 0.10KB, 1.50KB, 1MB, 3GB. */
+export function formatFileSize(size: number): string {
+  const [, divisor, unit] = UNITS.find(([limit]) => size < limit) ?? [0, 1073741824, 'GB']
+  return (size / divisor).toFixed(2).replace(/\.00$/, '') + unit
+}
+
+export type JsonPath = string | (string | { key: string; append?: string })[]
+
+function resolvePath(root: unknown, path: string, fallback: unknown): unknown {
+  if (path === '') return ''
+  let value = root
+  for (const key of path.split('.')) {
+    if (key === '') break
+    // Own properties only, so "constructor" or "__proto__" in a path finds nothing.
+    if (typeof value !== 'object' || value === null || !Object.hasOwn(value, key)) return fallback
+    const next: unknown = (value as Record<string, unknown>)[key]
+    if (next === null) return fallback
+    value = next
+  }
+  return value
+}
+
+/**
+ * The value at a "."-separated path (list positions as numbers) inside JSON text, or the fallback.
+ * A list of paths yields one text: each value (with its `append`) joined by `joiner`.
+ */
+export function getJsonPath(jsonText: string, path: JsonPath, fallback: unknown = '', joiner = ''): unknown {
+  let root: unknown
+  try {
+    root = JSON.parse(jsonText)
+  } catch {
+    return fallback
+  }
+  if (!Array.isArray(path)) return resolvePath(root, path, fallback)
+  return path
+    .map((p) => (typeof p === 'string' ? `${resolvePath(root, p, fallback)}` : `${resolvePath(root, p.key, fallback)}${p.append ?? ''}`))
+    .join(joiner)
+}
+
+function pair(name: string, value: unknown): string {
+  const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? '')
+  return `${encodeURIComponent(name)}=${encodeURIComponent(text)}`
+}
+
+/**
+ * The fields of a record as URL query text, without the leading "?". Names and values are
+ * percent-encoded; undefined fields are left out, null is written as an empty value, a list
+ * repeats its name for each element, and a nested record is sent as its JSON text.
+ */
+export function toQueryString(record: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [name, value] of Object.entries(record)) {
+    if (value === undefined) continue
+    if (Array.isArray(value)) {
+      for (const item of value) if (item !== undefined) parts.push(pair(name, item))
+    } else {
+      parts.push(pair(name, value))
+    }
+  }
+  return parts.join('&')
+}
+
+const IV_BYTES = 12
+
+function keyBytes(key: string): Uint8Array {
+  const bytes = new TextEncoder().encode(key)
+  if (bytes.length !== 16) throw new Error('the field cipher needs a key of 16 bytes')
+  return bytes
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+}
+
+/** AES-128-GCM of one text under the 16-character key: Base64 of IV + cipher text + tag. */
+export function encryptField(text: string, key: string): string {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))
+  const sealed = gcm(keyBytes(key), iv).encrypt(new TextEncoder().encode(text))
+  const out = new Uint8Array(IV_BYTES + sealed.length)
+  out.set(iv)
+  out.set(sealed, IV_BYTES)
+  return toBase64(out)
+}
+
+/** Opens what `encryptField` sealed; throws when the text was altered or the key differs. */
+export function decryptField(text: string, key: string): string {
+  const bytes = fromBase64(text)
+  const plain = gcm(keyBytes(key), bytes.subarray(0, IV_BYTES)).decrypt(bytes.subarray(IV_BYTES))
+  return new TextDecoder().decode(plain)
+}
+
+export interface EncryptFieldsOptions<T extends Record<string, unknown>> {
+  data: T
+  key: string
+  param: (keyof T & string)[]
+}
+
+/** A copy of `data` with each field named in `param` replaced by its cipher text. */
+export function encryptFields<T extends Record<string, unknown>>({ data, key, param }: EncryptFieldsOptions<T>): T {
+  const result: Record<string, unknown> = { ...data }
+  for (const name of param) result[name] = encryptField(String(data[name] ?? ''), key)
+  return result as T
+}
