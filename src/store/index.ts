@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue'
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import { linkSession } from '@/api/expired-prompt'
 import type { RootState } from './types'
 import im from './modules/im'
 import login from './modules/login'
@@ -21,7 +22,16 @@ export function createAppStore(): Store<RootState> {
   })
 }
 
+/** Lets the expired sign-in prompt read this store's sign-in state and sign out through it. */
+export function linkExpiredPrompt(target: Store<RootState>): void {
+  linkSession({
+    isSignedIn: () => target.state.login.hasLogin,
+    signOut: () => target.dispatch('login/logOut'),
+  })
+}
+
 export const store = createAppStore()
+linkExpiredPrompt(store)
 
 export function useStore(): Store<RootState> {
   return baseUseStore(key)

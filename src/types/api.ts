@@ -20,11 +20,11 @@ export interface PageResult<T> {
   current?: number
 }
 
-export interface UploadedFile {
+export interface UploadData {
   fileName: string
   /** Server path; `BASE_URL` + `url` shows the file. */
   url: string
   bucketName: string
 }
 
-export type UploadResult = ApiResponse<UploadedFile>
+export type UploadResult = ApiResponse<UploadData>

@@ -1,0 +1,24 @@
+import type dayjs from 'dayjs'
+import type { Store } from 'vuex'
+import type { Api } from './api'
+import type { Constant } from './scripts/common/constant'
+import type { AppRouter } from './router'
+import type { NimClient } from './store/modules/im/nim'
+import type { RootState } from './store/types'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    store: Store<RootState>
+    api: Api
+    BASE_URL: string
+    constant: Constant
+    AppRouter: typeof AppRouter
+    dateFormatter: typeof dayjs
+    /** The messaging SDK instance; absent while signed out. */
+    readonly nim: NimClient | undefined
+    /** The `url` of the first picture of a JSON list of pictures. */
+    image: (value: unknown) => string
+  }
+}
+
+export {}

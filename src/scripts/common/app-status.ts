@@ -1,0 +1,29 @@
+import type { Store } from 'vuex'
+import { setStatusBarStyle } from '@/platform'
+import { getNim } from '@/store/modules/im/nim'
+import type { RootState } from '@/store/types'
+
+/** Refreshes the sign-in state; while signed in, (re)connects messaging and loads the profile. */
+export async function updateStatus(store: Store<RootState>): Promise<void> {
+  await store.dispatch('login/updateLoginStatus')
+  if (!store.state.login.hasLogin) return
+  await store.dispatch('im/connect')
+  await store.dispatch('personal/getPersonalInfo')
+}
+
+/** Tells the messaging service whether the app is in the background, when it is running. */
+export function updateAppBackground(isBackground: boolean): void {
+  try {
+    getNim()?.offlinePush?.updateAppBackground({ isBackground })
+  } catch {
+    // the service falls back to its own guess
+  }
+}
+
+export function setDarkStatusBar(): void {
+  try {
+    setStatusBarStyle('dark')
+  } catch {
+    // no status bar to style
+  }
+}

@@ -1,0 +1,3 @@
+export * from './constant'
+export * from './storage'
+export { image } from './image-filter'
