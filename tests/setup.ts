@@ -2,5 +2,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  // Server-side specs run in Node, which has no localStorage.
+  globalThis.localStorage?.clear()
 })

@@ -1,0 +1,74 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { MockMode, MockSettings } from '../settings'
+import { seedAccounts, DEMO_WECHAT_USER } from '../fixtures/accounts'
+import { seedFiles } from '../fixtures/files'
+import { AccountStore, type StaffAccount } from './accounts'
+import { FaultTable } from './faults'
+import { FileStore } from './files'
+import { ResetRegistry } from './reset'
+import { SmsCodes } from './sms'
+import { bearerToken, TokenStore, type Clock } from './tokens'
+import { WechatStandIn } from './wechat'
+
+/** What every route module receives: the shared stores of one server instance. */
+export interface MockContext {
+  mode: MockMode
+  settings: MockSettings
+  /** The `/__mock/` API and other test-only routes exist in dev and test only. */
+  testControl: boolean
+  accounts: AccountStore
+  tokens: TokenStore
+  sms: SmsCodes
+  wechat: WechatStandIn
+  files: FileStore
+  faults: FaultTable
+  /** Registers how a store returns to its fixtures; runs it once at once. */
+  onReset(fn: () => void): void
+  resetAll(): void
+  /** The signed-in account of a bearer request, or undefined after answering HTTP 424. */
+  requireUser(request: FastifyRequest, reply: FastifyReply): StaffAccount | undefined
+}
+
+export const EXPIRED_MSG = '登录已过期'
+
+export function createMockContext(mode: MockMode, settings: MockSettings, now: Clock = Date.now): MockContext {
+  const registry = new ResetRegistry()
+  const accounts = new AccountStore()
+  const tokens = new TokenStore(settings.tokenTtlSeconds, now)
+  const sms = new SmsCodes(now)
+  const wechat = new WechatStandIn(DEMO_WECHAT_USER, now)
+  const files = new FileStore()
+  const faults = new FaultTable()
+
+  registry.onReset(() => {
+    accounts.seed(seedAccounts())
+    tokens.clear()
+    sms.clear()
+    wechat.clear()
+    files.clear()
+    seedFiles(files)
+    faults.clear()
+  })
+
+  return {
+    mode,
+    settings,
+    testControl: mode !== 'production',
+    accounts,
+    tokens,
+    sms,
+    wechat,
+    files,
+    faults,
+    onReset: (fn) => registry.onReset(fn),
+    resetAll: () => registry.resetAll(),
+    requireUser(request, reply) {
+      const token = bearerToken(request.headers.authorization)
+      const accountId = token ? tokens.resolve(token) : undefined
+      const account = accountId ? accounts.findById(accountId) : undefined
+      if (account?.status === 'active') return account
+      void reply.code(424).send({ code: 1, msg: EXPIRED_MSG, data: null })
+      return undefined
+    },
+  }
+}

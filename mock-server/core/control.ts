@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify'
+import type { WechatUserInfo } from '@/types/auth'
+import type { MockContext } from './context'
+import { fail, ok } from './envelope'
+import { parseFaultRule } from './faults'
+
+function field(body: unknown, name: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined
+  const value = (body as Record<string, unknown>)[name]
+  return typeof value === 'string' ? value : undefined
+}
+
+/** Injected faults and delays: checked before any route runs. */
+export function registerFaultHook(app: FastifyInstance, ctx: MockContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]
+    if (path.startsWith('/__mock/')) return
+    const rule = ctx.faults.take(request.method, path)
+    if (!rule) return
+    if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs))
+    if (rule.abort) {
+      reply.hijack()
+      request.raw.socket.destroy()
+      return
+    }
+    if (rule.status === undefined && rule.body === undefined) return
+    return reply.code(rule.status ?? 200).send(rule.body ?? fail('服务器繁忙'))
+  })
+}
+
+/** The test-control API; the caller registers it only in dev and test. */
+export function registerControl(app: FastifyInstance, ctx: MockContext): void {
+  app.post('/__mock/reset', async () => {
+    ctx.resetAll()
+    return ok(null)
+  })
+
+  app.post('/__mock/fault', async (request, reply) => {
+    const rule = parseFaultRule(request.body)
+    if (!rule) return reply.code(400).send(fail('path 必须以 / 开头，且不能是 /__mock 下的路径'))
+    ctx.faults.add(rule)
+    return ok(null)
+  })
+
+  app.delete('/__mock/fault', async () => {
+    ctx.faults.clear()
+    return ok(null)
+  })
+
+  app.get('/__mock/sms', async (request) => {
+    const code = ctx.sms.lastCode(field(request.query, 'phone') ?? '')
+    return code ? ok({ code }) : fail('没有该手机号的验证码')
+  })
+
+  app.post('/__mock/approve', async (request) => {
+    const account = ctx.accounts.findByPhone(field(request.body, 'phone') ?? '')
+    if (account?.status !== 'pending') return fail('没有待审核的该手机号账号')
+    ctx.accounts.update(account.id, { status: 'active' })
+    return ok(null)
+  })
+
+  app.post('/__mock/expire-tokens', async () => {
+    ctx.tokens.expireAll()
+    return ok(null)
+  })
+
+  app.post('/__mock/wechat-code', async (request) => {
+    const body = request.body
+    const user: Partial<WechatUserInfo> = { openid: field(body, 'openid'), nickname: field(body, 'nickname') }
+    const minted = ctx.wechat.mintCode(user)
+    return ok({ code: minted.code, openid: minted.user.openid })
+  })
+}

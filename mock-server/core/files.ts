@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto'
+import type { UploadData } from '@/types/api'
+
+export const BUCKET = 'test'
+
+export interface StoredFile {
+  bucket: string
+  fileName: string
+  contentType: string
+  body: Buffer
+}
+
+/** Types served inline; anything else is sent as a download so it never runs on the app's origin. */
+const INLINE_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  pdf: 'application/pdf',
+}
+
+function extensionOf(name: string): string {
+  const match = /\.([a-z0-9]{1,8})$/i.exec(name)
+  return match ? match[1].toLowerCase() : ''
+}
+
+export function contentTypeOf(fileName: string): string | undefined {
+  const ext = extensionOf(fileName)
+  return Object.hasOwn(INLINE_TYPES, ext) ? INLINE_TYPES[ext] : undefined
+}
+
+/** Uploaded and seeded files, kept in memory under random names. */
+export class FileStore {
+  private readonly files = new Map<string, StoredFile>()
+
+  /** Stores an upload under a fresh random name that keeps only a safe extension. */
+  save(body: Buffer, originalName: string): UploadData {
+    const ext = extensionOf(originalName)
+    const fileName = `${Date.now()}${randomBytes(8).toString('hex')}${ext ? `.${ext}` : ''}`
+    this.put(BUCKET, fileName, body)
+    return { fileName, url: filePath(BUCKET, fileName), bucketName: BUCKET }
+  }
+
+  /** Stores a file under a given name (fixtures). */
+  put(bucket: string, fileName: string, body: Buffer, contentType?: string): void {
+    this.files.set(`${bucket}/${fileName}`, {
+      bucket,
+      fileName,
+      body,
+      contentType: contentType ?? contentTypeOf(fileName) ?? 'application/octet-stream',
+    })
+  }
+
+  get(bucket: string, fileName: string): StoredFile | undefined {
+    return this.files.get(`${bucket}/${fileName}`)
+  }
+
+  clear(): void {
+    this.files.clear()
+  }
+}
+
+/** The server path a stored file is served at. */
+export function filePath(bucket: string, fileName: string): string {
+  return `/admin/sys-file/${encodeURIComponent(bucket)}/${encodeURIComponent(fileName)}`
+}

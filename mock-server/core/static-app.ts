@@ -1,0 +1,53 @@
+import { createReadStream } from 'node:fs'
+import { stat } from 'node:fs/promises'
+import { extname, join, resolve, sep } from 'node:path'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile()
+  } catch {
+    return false
+  }
+}
+
+/** Serves a built app from `dir`: its files by path, index.html for every other GET. */
+export function staticAppHandler(dir: string) {
+  const root = resolve(dir)
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return false
+    let path: string
+    try {
+      path = decodeURIComponent(request.url.split('?')[0])
+    } catch {
+      return false
+    }
+    const candidate = resolve(join(root, path))
+    const inside = candidate === root || candidate.startsWith(root + sep)
+    const file = inside && (await isFile(candidate)) ? candidate : join(root, 'index.html')
+    if (!(await isFile(file))) return false
+    void reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(createReadStream(file))
+    return true
+  }
+}

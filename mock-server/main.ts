@@ -1,0 +1,26 @@
+// `npm run mock`: the stand-in server on 127.0.0.1; `--port N` and `--mode dev|test|production` override the settings.
+import { DEMO_USERNAME } from './fixtures/accounts'
+import { startMockServer } from './server'
+import { toMockMode } from './settings'
+
+function argument(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`)
+  return index >= 0 ? process.argv[index + 1] : undefined
+}
+
+const portText = argument('port')
+const port = portText === undefined ? undefined : Number(portText)
+if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)) {
+  console.error(`Not a port: ${portText}`)
+  process.exit(1)
+}
+const mode = toMockMode(argument('mode') ?? process.env.NODE_ENV)
+
+const server = await startMockServer({ port, mode, staticDir: argument('static') })
+console.log(`Stand-in server (${mode}) at ${server.url}; demo staff account "${DEMO_USERNAME}"`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void server.close().then(() => process.exit(0))
+  })
+}

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify'
+import type { MockContext } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { contentTypeOf } from '../core/files'
+
+const TOO_LARGE = '文件大小不能超过10MB'
+
+function errorCode(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : ''
+}
+
+/** Uploads (multipart field "file") and serving of stored files. */
+export default function sysFileRoutes(app: FastifyInstance, ctx: MockContext): void {
+  app.post('/admin/sys-file/upload', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    try {
+      const part = await request.file()
+      if (!part || part.fieldname !== 'file') return fail('请选择要上传的文件')
+      const body = await part.toBuffer()
+      if (body.length === 0) return fail('文件为空')
+      return ok(ctx.files.save(body, part.filename))
+    } catch (error) {
+      if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') return fail(TOO_LARGE)
+      return fail('上传失败')
+    }
+  })
+
+  app.get<{ Params: { bucket: string; fileName: string } }>('/admin/sys-file/:bucket/:fileName', async (request, reply) => {
+    const file = ctx.files.get(request.params.bucket, request.params.fileName)
+    if (!file) return reply.code(404).send(fail('文件不存在'))
+    void reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600')
+    // Only known media types show inline; anything else downloads, so an upload never runs as a page.
+    if (!contentTypeOf(file.fileName)) void reply.header('Content-Disposition', 'attachment')
+    return reply.type(file.contentType).send(file.body)
+  })
+}

@@ -1,0 +1,126 @@
+import { readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import Fastify, { type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import { createMockContext, type MockContext } from './core/context'
+import type { Clock } from './core/tokens'
+import { registerControl, registerFaultHook } from './core/control'
+import { fail } from './core/envelope'
+import { staticAppHandler } from './core/static-app'
+import { loadMockSettings, toMockMode, type MockMode, type MockSettings } from './settings'
+
+export type { MockContext } from './core/context'
+
+export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>
+
+export interface MockServerOptions {
+  /** 0 picks a free port; the port setting when absent. */
+  port?: number
+  host?: '127.0.0.1'
+  /** A built app served at "/" (index.html for unknown paths). */
+  staticDir?: string
+  mode?: MockMode
+  /** Overrides of the settings read from the `.env` files (tests: a short token lifetime). */
+  settings?: Partial<MockSettings>
+  /** The clock of tokens, SMS codes and WeChat exchanges (tests move it on). */
+  now?: Clock
+}
+
+export interface RunningMockServer {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+
+const API_PREFIXES = ['/admin/', '/auth/', '/business/', '/nursingorder/', '/__mock/', '/__im']
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
+
+function routeFiles(): string[] {
+  const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes')
+  return readdirSync(dir)
+    .filter((name) => /\.(ts|js)$/.test(name) && !/\.(spec|test|d)\.(ts|js)$/.test(name))
+    .sort()
+    .map((name) => join(dir, name))
+}
+
+async function registerRoutes(app: FastifyInstance, ctx: MockContext): Promise<void> {
+  for (const file of routeFiles()) {
+    const mod = (await import(pathToFileURL(file).href)) as { default?: unknown }
+    if (typeof mod.default === 'function') await (mod.default as RouteModule)(app, ctx)
+  }
+}
+
+function registerBodyParsers(app: FastifyInstance): void {
+  // The app sends "Content-Type: application/json" on bodiless POSTs too (the SMS-code grant).
+  const json = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body)
+    if (text === '') done(null, undefined)
+    else json(request, text, done)
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    const form: Record<string, string> = Object.create(null)
+    for (const [key, value] of new URLSearchParams(String(body))) form[key] = value
+    done(null, form)
+  })
+}
+
+function registerCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      void reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
+      if (request.method === 'OPTIONS') {
+        return reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600')
+          .code(204)
+          .send()
+      }
+    }
+  })
+}
+
+/** The stand-in server, not listening yet: for `inject()` tests and for `startMockServer`. */
+export async function buildMockApp(options: MockServerOptions = {}): Promise<{ app: FastifyInstance; ctx: MockContext }> {
+  const mode = options.mode ?? toMockMode(process.env.NODE_ENV)
+  const settings = { ...loadMockSettings(mode), ...options.settings }
+  const ctx = createMockContext(mode, settings, options.now)
+  const app = Fastify({ logger: false })
+
+  registerBodyParsers(app)
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
+  registerCors(app)
+  if (ctx.testControl) {
+    registerFaultHook(app, ctx)
+    registerControl(app, ctx)
+  }
+  await registerRoutes(app, ctx)
+
+  const serveApp = options.staticDir ? staticAppHandler(options.staticDir) : undefined
+  app.setNotFoundHandler(async (request, reply) => {
+    const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix))
+    if (!isApi && serveApp && (await serveApp(request, reply))) return reply
+    return reply.code(404).send(fail('接口不存在'))
+  })
+  return { app, ctx }
+}
+
+/** Starts the stand-in on 127.0.0.1. */
+export async function startMockServer(options: MockServerOptions = {}): Promise<RunningMockServer> {
+  const { app, ctx } = await buildMockApp(options)
+  const port = options.port ?? ctx.settings.port
+  await app.listen({ port, host: '127.0.0.1' })
+  const address = app.server.address()
+  const actualPort = typeof address === 'object' && address ? address.port : port
+  return {
+    url: `http://127.0.0.1:${actualPort}`,
+    port: actualPort,
+    close: () => app.close(),
+  }
+}
