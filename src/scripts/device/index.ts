@@ -1,0 +1,97 @@
+import {
+  getAppVersion,
+  isAppInstalled,
+  makePhoneCall,
+  openSettingsIntent,
+  openURL,
+  showModal,
+  showToast,
+  vibrate,
+} from '@/platform'
+import { appPermission } from './permission'
+import { getPlatformName, readSystemInfo } from './platform'
+import { APP_PACKAGE_ID, notificationSettings, type NotificationSettings } from './intents'
+
+export { getPlatformName, isAndroid } from './platform'
+export { appPermission, requestNetworkPermissions, combinePermissionResults } from './permission'
+export type { AppPermission, PermissionError, PermissionResult } from './permission'
+export { CreateMediaPlayer, createRingtonePlayer } from './ringtone'
+export { APP_PACKAGE_ID, appDetailsIntent, notificationSettings } from './intents'
+export type { NotificationSettings, NotificationTarget } from './intents'
+
+const toast = (title: string, icon: 'none' | 'error' = 'none') => showToast({ title, icon }).catch(() => undefined)
+
+/** Asks for the call permission, then dials; every outcome is told by a toast. */
+export async function callPhone(phoneNumber: string): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await appPermission.requestPermission(['android.permission.CALL_PHONE'])
+  } catch {
+    // The system failed to answer: no call and no message.
+    return
+  }
+  if (answer !== 1 && answer !== true) {
+    toast('请开启拨号权限', 'error')
+    return
+  }
+  try {
+    await makePhoneCall({ phoneNumber })
+    toast('拨打电话成功')
+  } catch {
+    toast('拨打电话失败')
+  }
+}
+
+/** The vibration while a call is set up. */
+export class DeviceVibrator {
+  readonly duration?: number
+
+  constructor(options: { duration?: number } = {}) {
+    this.duration = options.duration
+  }
+
+  play(): void {
+    vibrate({ duration: this.duration ?? 1000 }).catch(() => undefined)
+  }
+}
+
+/** The installed app's version text, "1.0.0" when it cannot be read. */
+export function appVersion(): string {
+  try {
+    return getAppVersion() || '1.0.0'
+  } catch {
+    return '1.0.0'
+  }
+}
+
+/** Opens the system's notification settings of this app and answers where it went. */
+export function goNotificationManager(): NotificationSettings {
+  const info = readSystemInfo()
+  // An unknown SDK level gets the oldest page, which every Android has.
+  const sdkLevel = typeof info.sdkLevel === 'number' ? info.sdkLevel : 0
+  const target = notificationSettings({ platform: getPlatformName(info), sdkLevel, packageName: APP_PACKAGE_ID })
+  try {
+    if ('intent' in target) openSettingsIntent(target.intent)
+    else openURL(target.url)
+  } catch {
+    // A settings page the system refuses to open leaves the user where they are.
+  }
+  return target
+}
+
+/** True when WeChat is installed; otherwise tells the user and answers false. */
+export function checkWeChatInstalled(): boolean {
+  if (isAppInstalled({ pname: 'com.tencent.mm', action: 'weixin://' })) return true
+  toast('请先安装微信APP', 'error')
+  return false
+}
+
+/** Asks the user to allow something in the app's system settings. */
+export async function showPermissionSettingsModal(what: string): Promise<void> {
+  try {
+    const { confirm } = await showModal({ title: '提示', content: `请允许${what}`, confirmText: '去设置' })
+    if (confirm) appPermission.gotoAppPermissionSetting()
+  } catch {
+    // A modal that could not open asks nothing.
+  }
+}
