@@ -1,0 +1,79 @@
+// Regenerates every artwork file under public/static/ from the sources in artwork/.
+// Needs: the npm devDependencies (svg2ttf, ttf2woff, wawoff2, playwright-core), chromium
+// (CHROMIUM_PATH or /usr/bin/chromium) for the pictures, and `lame` for the ringtone.
+// Usage: npm run icons [-- --preview <dir>]   (--preview also writes a sheet of every glyph)
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { buildFont } from './artwork/font.mjs'
+import { loadingGif } from './artwork/gif.mjs'
+import { ringtoneMp3 } from './artwork/ringtone.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const src = join(root, 'artwork')
+const out = join(root, 'public/static')
+
+const TAB_TONES = {
+  '': { tone: '#9c9c9c', soft: 'none' },
+  '-active': { tone: '#0399b0', soft: 'rgba(3, 153, 176, 0.16)' },
+}
+
+function write(file, bytes) {
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, bytes)
+  console.log(`${relative(root, file)}  ${bytes.length} B`)
+}
+
+function svgFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? svgFiles(join(dir, e.name)) : e.name.endsWith('.svg') ? [join(dir, e.name)] : [],
+  )
+}
+
+async function renderPng(page, svg, vars = {}) {
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg) ?? []
+  const style = Object.entries(vars).map(([k, v]) => `--${k}:${v}`).join(';')
+  await page.setViewportSize({ width: Number(w), height: Number(h) })
+  await page.setContent(`<html><body style="margin:0;background:transparent;${style}">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`)
+  return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: Number(w), height: Number(h) } })
+}
+
+async function pictures(page) {
+  const dir = join(src, 'img')
+  for (const file of svgFiles(dir)) {
+    const name = relative(dir, file).replace(/\.svg$/, '')
+    const svg = readFileSync(file, 'utf8')
+    if (name.startsWith('tabbar/')) {
+      for (const [suffix, vars] of Object.entries(TAB_TONES)) write(join(out, 'img', `${name}${suffix}.png`), await renderPng(page, svg, vars))
+    } else {
+      write(join(out, 'img', `${name}.png`), await renderPng(page, svg))
+    }
+  }
+}
+
+async function glyphSheet(page, glyphs, dir) {
+  const font = readFileSync(join(out, 'iconfont/iconfont.woff2')).toString('base64')
+  const cells = glyphs.map((g) => `<div><i>&#x${g.codePoint.toString(16)};</i><small>${g.className.slice(5)}</small></div>`).join('')
+  await page.setViewportSize({ width: 880, height: 620 })
+  await page.setContent(`<style>@font-face{font-family:f;src:url(data:font/woff2;base64,${font})}
+    body{margin:8px;display:grid;grid-template-columns:repeat(8,1fr);gap:6px;font:10px sans-serif}
+    div{text-align:center}i{font:normal 48px f;display:block;color:#383838}</style>${cells}`)
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: join(dir, 'glyphs.png'), fullPage: true })
+}
+
+const font = await buildFont(join(src, 'iconfont'))
+for (const ext of ['ttf', 'woff', 'woff2']) write(join(out, `iconfont/iconfont.${ext}`), font[ext])
+write(join(out, 'img/loading.gif'), loadingGif())
+write(join(out, 'ringtone.mp3'), ringtoneMp3())
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
+try {
+  const page = await browser.newPage()
+  await pictures(page)
+  const at = process.argv.indexOf('--preview')
+  if (at > 0) await glyphSheet(page, font.glyphs, process.argv[at + 1] ?? 'test-results')
+} finally {
+  await browser.close()
+}
