@@ -1,0 +1,123 @@
+// Toasts, loading, modals, action sheets and image preview on Vant. Vant's pieces and their
+// styles load on first use, so the first screen does not carry them.
+import { hookState } from './test-hooks'
+import { settle } from './settle'
+import type { Callbacks, ModalResult, ToastIcon } from './types'
+
+export { showActionSheet } from './action-sheet'
+export type { ActionSheetOptions } from './action-sheet'
+
+let toastModule: Promise<typeof import('vant/es/toast')> | undefined
+function loadToast() {
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m)
+  return toastModule
+}
+
+let dialogModule: Promise<typeof import('vant/es/dialog')> | undefined
+function loadDialog() {
+  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m)
+  return dialogModule
+}
+
+export interface ToastOptions extends Callbacks<void> {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  /** Blocks taps on the page while the toast shows. */
+  mask?: boolean
+}
+
+const VANT_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/** Shows a toast (success icon unless told otherwise) for 1500 ms; it replaces the one showing. */
+export function showToast(options: ToastOptions): Promise<void> {
+  return settle('showToast', options, async () => {
+    hookState.toasts.push(options.title)
+    // Shows and hides wait on the same module, so they still run in the order they were called.
+    const { showToast: show } = await loadToast()
+    show({
+      type: VANT_TYPE[options.icon ?? 'success'],
+      message: options.title,
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask ?? false,
+      wordBreak: 'break-word',
+    })
+  })
+}
+
+/** Closes the toast or loading indicator showing now. */
+export function hideToast(options?: Callbacks<void>): Promise<void> {
+  return settle('hideToast', options, async () => {
+    const { closeToast } = await loadToast()
+    closeToast(true)
+  })
+}
+
+/** A loading indicator that blocks the page (unless `mask` is false) until hidden. */
+export function showLoading(options: Callbacks<void> & { title?: string; mask?: boolean } = {}): Promise<void> {
+  return showToast({ ...options, title: options.title ?? '', icon: 'loading', duration: 0, mask: options.mask ?? true })
+}
+
+/** Closes the loading indicator. */
+export function hideLoading(options?: Callbacks<void>): Promise<void> {
+  return hideToast(options)
+}
+
+export interface ModalOptions extends Callbacks<ModalResult> {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+// Vant keeps one dialog; a second call would orphan the first one's answer, so modals queue.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+async function openModal(options: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await loadDialog()
+  const action = await showDialog({
+    title: options.title,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText || '确定',
+    cancelButtonText: options.cancelText || '取消',
+    confirmButtonColor: options.confirmColor,
+    cancelButtonColor: options.cancelColor,
+    // A hash change (the page stack moving) must not count as an answer.
+    closeOnPopstate: false,
+  }).catch(() => 'cancel' as const)
+  const confirm = action === 'confirm'
+  return { confirm, cancel: !confirm }
+}
+
+/** Asks a question with "确定"/"取消" (or the given texts) and answers which one was tapped. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  return settle('showModal', options, () => {
+    hookState.modals.push({ title: options.title ?? '', content: options.content ?? '' })
+    const scripted = hookState.modalAnswers.shift()
+    if (scripted) return { confirm: scripted === 'confirm', cancel: scripted === 'cancel' }
+    const answer = modalQueue.then(() => openModal(options))
+    modalQueue = answer.catch(() => undefined)
+    return answer
+  })
+}
+
+export interface PreviewImageOptions extends Callbacks<void> {
+  urls: string[]
+  /** The address or the index of the image shown first. */
+  current?: string | number
+}
+
+/** Shows the images full screen, starting at `current`. */
+export function previewImage(options: PreviewImageOptions): Promise<void> {
+  return settle('previewImage', options, async () => {
+    if (!options.urls.length) throw { errMsg: 'previewImage:fail no image' }
+    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
+    const { current } = options
+    const start = typeof current === 'number' ? current : current === undefined ? 0 : options.urls.indexOf(current)
+    showImagePreview({ images: options.urls, startPosition: Math.max(0, start) })
+  })
+}
