@@ -32,11 +32,11 @@ export function useWxLogin() {
   }
 
   async function wxAuthorize() {
-    if (!(await checkWeChatInstalled())) return
+    if (!checkWeChatInstalled()) return
     showLoading({ title: '登录中...' })
     let code: string
     try {
-      code = (await wechatAuthorize({})).code
+      code = (await wechatAuthorize()).code
     } catch (reason) {
       hideLoading()
       showToast({ title: wxFailText(reason), icon: 'error' })
