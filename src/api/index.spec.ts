@@ -1,0 +1,100 @@
+import { describe, expect, it, vi } from 'vitest'
+import * as platform from '@/platform'
+import { LOGIN_PARAMS } from '@/scripts/common/constant'
+import { encryptFields } from '@/scripts/util'
+import { settings } from '@/settings'
+import { api, callApi } from './index'
+import { live, useStandIn } from './stand-in'
+
+vi.mock('@/platform', async () => {
+  const fake = await import('./fake-platform')
+  return { ...fake, request: vi.fn(fake.request) }
+})
+vi.mock('@/api/config', async () => {
+  const { live } = await import('./stand-in')
+  return { get BASE_URL() { return live.baseUrl } }
+})
+
+const request = vi.mocked(platform.request)
+const lastUrl = () => String(request.mock.lastCall?.[0].url).slice(live.baseUrl.length)
+
+useStandIn()
+
+describe('the operation table', () => {
+  it('holds 25 groups and 3 single operations, 99 operations in all', () => {
+    const entries = Object.values(api)
+    const groups = entries.filter((entry) => typeof entry === 'object')
+    const singles = entries.filter((entry) => typeof entry === 'function')
+    const count = groups.reduce((sum, group) => sum + Object.keys(group).length, singles.length)
+    expect([groups.length, singles.length, count]).toEqual([25, 3, 99])
+  })
+
+  it.each([
+    ['followUp.detail', () => api.followUp.detail({ id: 7 }), 'GET', '/business/app/followPlan/7', { id: 7 }],
+    ['caseTeam.getCaseTeamDetail', () => api.caseTeam.getCaseTeamDetail({ id: 7 }), 'GET', '/business/app/caseTeam/7', undefined],
+    ['dict', () => api.dict('sex'), 'GET', '/admin/dict/key/sex', undefined],
+    ['complaint.detail', () => api.complaint.detail({ id: '1/../user' }), 'GET', '/business/app/customerComplaints/1%2F..%2Fuser', undefined],
+    ['consultOrder.endOrderByNursing', () => api.consultOrder.endOrderByNursing({ id: 'a b' }), 'POST', '/nursingorder/app/onlineConsultOrder/endOrderByNursing?id=a%20b', undefined],
+    ['account.closeUserAccount', () => api.account.closeUserAccount(), 'POST', '/admin/newAppUser/cancelAccount', undefined],
+  ])('%s sends its method, path and fields', async (_name, call, method, path, data) => {
+    await call().catch(() => {})
+    const sent = request.mock.lastCall?.[0]
+    expect([sent?.method, lastUrl(), sent?.data]).toEqual([method, path, data])
+  })
+})
+
+describe('lookup by name', () => {
+  it('calls an operation of a group and a single operation named by texts', async () => {
+    await callApi('other', 'getListByWhere', { type: 1 }).catch(() => {})
+    expect([lastUrl(), request.mock.lastCall?.[0].data]).toEqual(['/business/app/servagreement/getListByWhere', { type: 1 }])
+    await callApi('dict', '', 'sex')
+    expect(lastUrl()).toBe('/admin/dict/key/sex')
+  })
+
+  it.each([
+    ['followUp', 'nope'],
+    ['nope', 'list'],
+    ['followUp', 'constructor'],
+    ['followUp', '__proto__'],
+    ['__proto__', 'toString'],
+    ['constructor', ''],
+    ['toString', undefined],
+    ['account', ''],
+  ])('rejects the unknown name %s.%s without a request', async (group, operation) => {
+    request.mockClear()
+    await expect(callApi(group, operation)).rejects.toHaveProperty('errMsg')
+    expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('the token requests on the wire', () => {
+  it('signs the demo account in by password with a form body and the first client', async () => {
+    const { password } = encryptFields({ data: { password: 'Demo@1234' }, key: settings.passwordKey, param: ['password'] })
+    const answer = await api.account.login({
+      query: { ...LOGIN_PARAMS, grant_type: 'password' },
+      data: { username: '13800000000', password },
+    })
+    expect(answer.user_info).toMatchObject({ username: 'demo', phone: '13800000000' })
+    const sent = request.mock.lastCall?.[0]
+    expect(lastUrl()).toBe('/auth/oauth2/token?grant_type=password&scope=server&flag=nursing')
+    expect(sent?.header).toMatchObject({ Authorization: `Basic ${btoa(settings.oauthClient)}`, 'Content-Type': 'application/x-www-form-urlencoded' })
+  })
+
+  // A wrong code or openId gets past the client, scope and flag checks: the refusal names the code itself.
+  it('asks by SMS code with the second client and the phone and code in the query', async () => {
+    await expect(api.account.phoneLogin({ ...LOGIN_PARAMS, phone: '13800000000', code: '000000' })).rejects.toMatchObject({
+      code: 1,
+      msg: '验证码错误或已失效',
+    })
+    expect(lastUrl()).toBe('/auth/oauth2/token?grant_type=app&scope=server&flag=nursing&phone=13800000000&code=000000')
+    expect(request.mock.lastCall?.[0].header?.Authorization).toBe(`Basic ${btoa(settings.oauthPhoneClient)}`)
+  })
+
+  it('asks by WeChat with the first client and the openId in the query', async () => {
+    await expect(api.account.login({ query: { ...LOGIN_PARAMS, grant_type: 'wechat', openId: 'o-unknown' } })).rejects.toMatchObject({
+      msg: '微信授权已失效，请重新授权',
+    })
+    expect(lastUrl()).toBe('/auth/oauth2/token?grant_type=wechat&scope=server&flag=nursing&openId=o-unknown')
+    expect(request.mock.lastCall?.[0].data).toBeUndefined()
+  })
+})
