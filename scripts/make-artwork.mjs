@@ -66,6 +66,8 @@ async function glyphSheet(page, glyphs, dir) {
 const font = await buildFont(join(src, 'iconfont'))
 for (const ext of ['ttf', 'woff', 'woff2']) write(join(out, `iconfont/iconfont.${ext}`), font[ext])
 write(join(out, 'img/loading.gif'), loadingGif())
+// Stands in for a picture that is still loading: dots on a light block.
+write(join(out, 'img/lazy-loading.gif'), loadingGif({ bg: [242, 243, 245], opaque: true }))
 write(join(out, 'ringtone.mp3'), ringtoneMp3())
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })

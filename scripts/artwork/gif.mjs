@@ -31,15 +31,15 @@ function lzw(indices, minCode) {
   return bytes
 }
 
-/** GIF bytes: `palette` is a list of [r, g, b] (at most 256), index 0 transparent; frames are index arrays. */
-export function encodeGif(width, height, palette, frames, delayCs) {
+/** GIF bytes: `palette` is a list of [r, g, b] (at most 256), index 0 the background; frames are index arrays. */
+export function encodeGif(width, height, palette, frames, delayCs, transparent = true) {
   const depth = Math.max(1, Math.ceil(Math.log2(palette.length)))
   const out = [...Buffer.from('GIF89a'), width & 255, width >> 8, height & 255, height >> 8, 0xf0 | (depth - 1), 0, 0]
   for (let k = 0; k < 1 << depth; k++) out.push(...(palette[k] ?? [0, 0, 0]))
   out.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0)
   const minCode = Math.max(2, depth)
   for (const frame of frames) {
-    out.push(0x21, 0xf9, 4, 0x09, delayCs & 255, delayCs >> 8, 0, 0)
+    out.push(0x21, 0xf9, 4, transparent ? 0x09 : 0x08, delayCs & 255, delayCs >> 8, 0, 0)
     out.push(0x2c, 0, 0, 0, 0, width & 255, width >> 8, height & 255, height >> 8, 0)
     out.push(minCode)
     const data = lzw(frame, minCode)
@@ -51,8 +51,8 @@ export function encodeGif(width, height, palette, frames, delayCs) {
 }
 
 /** Eight dots on a ring; the bright one walks round, the others fade behind it. */
-export function loadingGif(size = 120, dots = 8) {
-  const bg = [253, 253, 253], brand = [3, 153, 176], levels = 63
+export function loadingGif({ size = 120, dots = 8, bg = [253, 253, 253], opaque = false } = {}) {
+  const brand = [3, 153, 176], levels = 63
   const palette = [bg]
   for (let k = 1; k <= levels; k++) palette.push(bg.map((b, i) => Math.round(b + ((brand[i] - b) * k) / levels)))
   const c = size / 2, ring = size * 0.34, r = size * 0.085
@@ -73,5 +73,5 @@ export function loadingGif(size = 120, dots = 8) {
     }
     frames.push(frame)
   }
-  return encodeGif(size, size, palette, frames, 10)
+  return encodeGif(size, size, palette, frames, 10, !opaque)
 }
