@@ -1,0 +1,25 @@
+import type { App } from 'vue'
+import { appConfig } from '@/app.config'
+import { registerTestHook } from '@/platform/test-hooks'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages } from '@/platform/navigation'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/window'
+import { reportError } from './app-hooks'
+import { setupShell } from './runtime'
+import { pageLoaders } from './page-loaders'
+
+/** Sets the shell up from the app configuration; PlatformRoot then opens the entry page. */
+export function installPlatform(app: App): void {
+  setupShell(appConfig, pageLoaders)
+  app.config.errorHandler = (err) => reportError(err)
+  window.addEventListener('error', (event) => reportError(event.error ?? event.message))
+  window.addEventListener('unhandledrejection', (event) => reportError(event.reason))
+  // Only present in development and test builds (registerTestHook's registry is not exposed otherwise).
+  registerTestHook('navigateTo', (url: string) => navigateTo({ url }))
+  registerTestHook('redirectTo', (url: string) => redirectTo({ url }))
+  registerTestHook('switchTab', (url: string) => switchTab({ url }))
+  registerTestHook('reLaunch', (url: string) => reLaunch({ url }))
+  registerTestHook('navigateBack', (delta?: number) => navigateBack({ delta }))
+  registerTestHook('getCurrentPages', () => getCurrentPages())
+  registerTestHook('setTabBarBadge', (index: number, text: string) => setTabBarBadge({ index, text }))
+  registerTestHook('removeTabBarBadge', (index: number) => removeTabBarBadge({ index }))
+}
