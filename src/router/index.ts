@@ -66,7 +66,8 @@ export function go(delta = 1): void {
 export function replace(request: RouteRequest): void {
   const url = buildUrl(request.path, request.query ?? request.params)
   if (url === undefined) return
-  redirectTo({ url, success: (res) => console.log(res), fail: logFailure })
+  // The URL stays off the console: its query may carry a patient's details.
+  redirectTo({ url, success: () => console.log('redirectTo:ok'), fail: logFailure })
 }
 
 export const AppRouter = { buildUrl, push, go, replace, tabPages }
