@@ -1,0 +1,29 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WRichText from './WRichText.vue'
+
+vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
+
+describe('w-rich-text', () => {
+  it('reports a picture tap with its real address', async () => {
+    const wrapper = mount(WRichText, { props: { content: '<p>x</p><img src="/a.png" onclick="alert(1)">' } })
+    await wrapper.find('img').trigger('click')
+    expect(wrapper.emitted('imgTap')).toEqual([[{ name: 'img', src: 'http://srv/a.png' }]])
+  })
+
+  it('keeps a link tap from moving the app and reports it', () => {
+    const wrapper = mount(WRichText, { props: { content: '<a href="https://x.org/"><b>go</b></a>' }, attachTo: document.body })
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+    wrapper.find('b').element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(wrapper.emitted('linkTap')).toEqual([[{ name: 'a', href: 'https://x.org/' }]])
+    wrapper.unmount()
+  })
+
+  it('rewrites stored pictures only when asked', () => {
+    const content = '<img alt="" src="/admin/sys-file/test/1.png">'
+    const wrapper = mount(WRichText, { props: { content, ossRewrite: true } })
+    expect(wrapper.find('img').attributes('data-src')).toBe('http://srv/admin/sys-file/test/1.png')
+    expect(wrapper.html()).not.toContain('onclick')
+  })
+})

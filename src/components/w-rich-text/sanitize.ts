@@ -1,0 +1,67 @@
+import DOMPurify from 'dompurify'
+import { BASE_URL } from '@/api/config'
+
+/** Shown in place of a picture until it has loaded. */
+export const LAZY_PLACEHOLDER = '/static/img/lazy-loading.gif'
+
+const ALLOWED_TAGS = [
+  'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+  'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'mark', 'font',
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'figure', 'figcaption', 'img', 'a',
+]
+const ALLOWED_ATTR = [
+  'class', 'style', 'title', 'alt', 'src', 'href', 'width', 'height', 'align', 'valign',
+  'colspan', 'rowspan', 'color', 'size', 'face', 'start', 'type',
+]
+
+const HTTP = /^https?:\/\//i
+const RASTER_DATA = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
+const LINK = /^(https?:\/\/|mailto:|tel:)/i
+const OSS_IMAGE = '<img src="/admin/sys-file/test/'
+
+/** The address a picture loads from: http(s) as is, server paths under BASE_URL, else none. */
+export function resolveImageSrc(src: string): string | undefined {
+  const value = src.trim()
+  if (HTTP.test(value) || RASTER_DATA.test(value)) return value
+  if (value.startsWith('/') && !value.startsWith('//')) return BASE_URL + value
+  return undefined
+}
+
+/** Full addresses for pictures written exactly as `<img src="/admin/sys-file/test/…`. */
+export function rewriteOssImages(html: string): string {
+  return html.split(OSS_IMAGE).join(`<img src="${BASE_URL}/admin/sys-file/test/`)
+}
+
+// Own instance, so the hooks below touch no other user of the library.
+const purifier = DOMPurify(window)
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG') {
+    const src = resolveImageSrc(node.getAttribute('src') ?? '')
+    if (src === undefined) {
+      // A picture without a usable address would only show the broken-image mark.
+      node.remove()
+      return
+    }
+    node.setAttribute('data-src', src)
+    node.setAttribute('src', LAZY_PLACEHOLDER)
+  } else if (node.nodeName === 'A') {
+    const href = (node.getAttribute('href') ?? '').trim()
+    if (!LINK.test(href)) node.removeAttribute('href')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
+
+/** HTML from the server or a message, reduced to text formatting, tables, lists, links and pictures. */
+export function sanitizeRichText(html: string): string {
+  if (!html) return ''
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  })
+}

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { useRefreshLoad, type LoadOptions } from './refresh-load'
+
+const platform = vi.hoisted(() => ({
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+  onPullDownRefresh: vi.fn(),
+  onReachBottom: vi.fn(),
+}))
+vi.mock('@/platform', () => platform)
+
+const state = reactive({ network: { networkInfo: { isConnected: true, networkType: 'wifi' } } })
+vi.mock('@/store', () => ({ useStore: () => ({ state }) }))
+
+interface Call {
+  page: number
+  options: LoadOptions
+}
+
+function setupList(pageSize = 20) {
+  const calls: Call[] = []
+  const paging = useRefreshLoad<number>({
+    pageSize,
+    getList: (options): void => {
+      calls.push({ page: paging.currentPage.value, options })
+    },
+  })
+  const answer = (call: Call, page: unknown) => paging.refreshLoadEnd('list', page, call.options)
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+  return { paging, calls, answer, rows }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  state.network.networkInfo = { isConnected: true, networkType: 'wifi' }
+})
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+describe('paging', () => {
+  it('shows a short first page as the end, and stops asking once page 2 comes back empty', () => {
+    const { paging, calls, answer, rows } = setupList()
+    paging.onPageRefresh()
+    answer(calls[0], { records: rows(7), pages: 1 })
+    expect(paging.list.value.records).toHaveLength(7)
+    expect(paging.footerStatus.value).toBe('no-more')
+    expect(paging.loadingStatus.value).toBe('more')
+
+    paging.onReachBottom()
+    expect(calls[1].page).toBe(2)
+    answer(calls[1], { records: [], pages: 1 })
+    expect(paging.loadingStatus.value).toBe('no-more')
+    expect(paging.list.value.records).toHaveLength(7)
+
+    paging.onReachBottom()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('loads exact pages until the last one', () => {
+    const { paging, calls, answer, rows } = setupList()
+    paging.onPageRefresh()
+    answer(calls[0], { records: rows(20), pages: 3 })
+    paging.onReachBottom()
+    answer(calls[1], { records: rows(20, 20), pages: 3 })
+    expect(paging.loadingStatus.value).toBe('more')
+    paging.onReachBottom()
+    answer(calls[2], { records: rows(20, 40), pages: 3 })
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3])
+    expect(paging.list.value.records).toEqual(rows(60))
+    expect(paging.loadingStatus.value).toBe('no-more')
+    expect(paging.resultType.value).toBe('loading')
+  })
+
+  it('asks for the same page again after a failed load-more', () => {
+    const { paging, calls, answer, rows } = setupList()
+    paging.onPageRefresh()
+    answer(calls[0], { records: rows(20), pages: 3 })
+    paging.onReachBottom()
+    answer(calls[1], undefined)
+    expect(paging.loadingStatus.value).toBe('more')
+    expect(paging.resultType.value).toBe('errorPage')
+    expect(paging.list.value.records).toHaveLength(20)
+
+    paging.onReachBottom()
+    expect(calls[2].page).toBe(2)
+  })
+
+  it('ignores reach-bottom while a page is still loading', () => {
+    const { paging, calls } = setupList()
+    paging.onPageRefresh()
+    paging.onReachBottom()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('drops an answer overtaken by a newer filter, and keeps the loading indicator for the newer one', () => {
+    const { paging, calls, answer, rows } = setupList()
+    paging.onPageRefresh()
+    paging.onPageRefresh()
+    answer(calls[0], { records: rows(3, 100), pages: 1 })
+    expect(paging.list.value.records).toEqual([])
+    expect(platform.hideLoading).not.toHaveBeenCalled()
+
+    answer(calls[1], { records: rows(2), pages: 1 })
+    expect(paging.list.value.records).toEqual([0, 1])
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops a load-more answer that arrives after a newer refresh, yet ends its footer state', () => {
+    const { paging, calls, answer, rows } = setupList()
+    paging.onPageRefresh()
+    answer(calls[0], { records: rows(20), pages: 3 })
+    paging.onReachBottom()
+    paging.onPullDownRefresh()
+    answer(calls[2], { records: rows(20, 500), pages: 3 })
+    answer(calls[1], { records: rows(20, 20), pages: 3 })
+    expect(paging.list.value.records).toEqual(rows(20, 500))
+    expect(paging.currentPage.value).toBe(1)
+    expect(paging.loadingStatus.value).toBe('more')
+  })
+
+  const three = [1, 2, 3]
+  it.each<[string, unknown, string, string, number[]]>([
+    ['no records field', { pages: 2 }, 'noData', 'no-more', []],
+    ['records that are not a list', { records: 'x', pages: 2 }, 'noData', 'no-more', []],
+    ['an empty page', { records: [], pages: 0 }, 'noData', 'no-more', []],
+    ['pages as text, at the last page', { records: three, pages: '2' }, 'loading', 'no-more', three],
+    ['pages as text, before the last page', { records: three, pages: '3' }, 'loading', 'more', three],
+    ['pages missing', { records: three }, 'loading', 'more', three],
+  ])('ends a load-more cleanly on an answer with %s', (_name, page, resultType, status, records) => {
+    const { paging, calls, answer } = setupList(3)
+    paging.onPageRefresh({ type: 'refresh' })
+    answer(calls[0], { records: [], pages: 0 })
+    paging.onReachBottom()
+    answer(calls[1], page)
+    expect(paging.resultType.value).toBe(resultType)
+    expect(paging.loadingStatus.value).toBe(status)
+    expect(paging.list.value.records).toEqual(records)
+  })
+})
+
+describe('pull-down', () => {
+  it('shows the empty state and stops the indicator 1000 ms after the answer', () => {
+    const { paging, calls, answer } = setupList()
+    paging.onPullDownRefresh()
+    expect(paging.refreshingStatus.value).toBe('loading')
+    answer(calls[0], { records: [], pages: 0 })
+    expect(paging.resultType.value).toBe('noData')
+    vi.advanceTimersByTime(999)
+    expect(platform.stopPullDownRefresh).not.toHaveBeenCalled()
+    expect(paging.refreshingStatus.value).toBe('loading')
+    vi.advanceTimersByTime(1)
+    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(paging.refreshingStatus.value).toBe('refresh')
+  })
+
+  it('tells the user at once when offline and still stops 1000 ms later', () => {
+    state.network.networkInfo = { isConnected: false, networkType: 'none' }
+    const { paging, calls, answer } = setupList()
+    paging.onPullDownRefresh()
+    answer(calls[0], undefined)
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
+    expect(paging.refreshingStatus.value).toBe('refresh')
+    expect(paging.resultType.value).toBe('errorPage')
+    vi.advanceTimersByTime(1000)
+    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('registers its handlers as page hooks unless told not to', () => {
+    setupList()
+    expect(platform.onPullDownRefresh).toHaveBeenCalledTimes(1)
+    useRefreshLoad({ getList: () => {}, pageHooks: false })
+    expect(platform.onReachBottom).toHaveBeenCalledTimes(1)
+  })
+})
