@@ -69,11 +69,10 @@ const acceptOf = (kind: string, extension?: string[]) =>
 
 /** Lets the user pick up to `count` images. */
 export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseFileResult> {
-  return settle('chooseImage', options, async () => {
-    const count = Math.max(1, options.count ?? 9)
-    const files = await pick('chooseImage', acceptOf('image/*', options.extension), count > 1, cameraOnly(options.sourceType))
-    return toResult(files.slice(0, count))
-  })
+  const count = Math.max(1, options.count ?? 9)
+  // The chooser opens within the caller's tap: browsers refuse it once the tap is over.
+  const picked = pick('chooseImage', acceptOf('image/*', options.extension), count > 1, cameraOnly(options.sourceType))
+  return settle('chooseImage', options, async () => toResult((await picked).slice(0, count)))
 }
 
 export interface ChooseFileOptions extends Callbacks<ChooseFileResult> {
@@ -86,11 +85,9 @@ const KIND_ACCEPT = { all: '', image: 'image/*', video: 'video/*' } as const
 
 /** Lets the user pick up to `count` files of the given kind or extensions. */
 export function chooseFile(options: ChooseFileOptions = {}): Promise<ChooseFileResult> {
-  return settle('chooseFile', options, async () => {
-    const count = Math.max(1, options.count ?? 100)
-    const files = await pick('chooseFile', acceptOf(KIND_ACCEPT[options.type ?? 'all'], options.extension), count > 1)
-    return toResult(files.slice(0, count))
-  })
+  const count = Math.max(1, options.count ?? 100)
+  const picked = pick('chooseFile', acceptOf(KIND_ACCEPT[options.type ?? 'all'], options.extension), count > 1)
+  return settle('chooseFile', options, async () => toResult((await picked).slice(0, count)))
 }
 
 export interface ChooseVideoResult {
@@ -130,8 +127,9 @@ function videoMeta(path: string): Promise<Pick<ChooseVideoResult, 'duration' | '
 
 /** Lets the user pick one video. */
 export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  const picked = pick('chooseVideo', 'video/*', false, cameraOnly(options.sourceType))
   return settle('chooseVideo', options, async () => {
-    const [file] = await pick('chooseVideo', 'video/*', false, cameraOnly(options.sourceType))
+    const [file] = await picked
     const { tempFiles } = toResult([file])
     const tempFile = tempFiles[0]
     return { tempFilePath: tempFile.path, tempFile, size: file.size, name: file.name, ...(await videoMeta(tempFile.path)) }

@@ -1,0 +1,37 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { getNetworkType } from './network-status'
+import { hookState, registerTestHook, resetHookState } from './test-hooks'
+
+beforeEach(resetHookState)
+
+const hooks = () => {
+  if (!window.__platform) throw new Error('test hooks missing')
+  return window.__platform
+}
+
+it('lets a browser test script answers and read what was recorded', async () => {
+  hooks().setOffline(true)
+  await expect(getNetworkType()).resolves.toEqual({ networkType: 'none' })
+  hooks().scriptPermission('android.permission.CALL_PHONE', -1)
+  hooks().setWechatInstalled(false)
+  hooks().setSdkLevel(26)
+  hookState.toasts.push('清理成功')
+  hookState.dialled.push('110')
+  expect(hookState.permissions).toEqual({ 'android.permission.CALL_PHONE': -1 })
+  expect(hookState.installedApps.size).toBe(0)
+  expect([hooks().lastToast(), hooks().dialled(), hookState.sdkLevel]).toEqual(['清理成功', ['110'], 26])
+})
+
+it('puts everything back on reset, the connection included', async () => {
+  hooks().setOffline(true)
+  hooks().answerModal('cancel')
+  hooks().reset()
+  await expect(getNetworkType()).resolves.not.toEqual({ networkType: 'none' })
+  expect([hookState.modalAnswers, hooks().lastToast(), hookState.installedApps.size]).toEqual([[], '', 2])
+})
+
+it('shows hooks registered later by other facilities on the same object', () => {
+  const fn = vi.fn(() => 'ok')
+  registerTestHook('currentRoute', fn)
+  expect(hooks().currentRoute()).toBe('ok')
+})
