@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   getAppVersion,
   getSystemInfoSync,
+  installApp,
   isAppInstalled,
   makePhoneCall,
   openAppSettings,
@@ -82,6 +83,17 @@ describe('calls, intents and addresses are recorded, not acted on under test', (
     await openDocument({ filePath: 'blob:http://localhost/1' })
     await expect(openDocument({ filePath: 'javascript:alert(1)' })).rejects.toEqual({ errMsg: 'openDocument:fail file not found' })
     expect(open).toHaveBeenCalledOnce()
+  })
+
+  it('hands a package to install over as a download, and holds it back when a test asks', async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      expect([this.href, this.download]).toEqual(['blob:http://localhost/apk', 'app-release.apk'])
+    })
+    await installApp({ filePath: 'blob:http://localhost/apk' })
+    hookState.holdExternal = true
+    await installApp({ filePath: 'blob:http://localhost/apk' })
+    expect(click).toHaveBeenCalledOnce()
+    expect(hookState.installs).toHaveLength(2)
   })
 })
 

@@ -122,6 +122,22 @@ export function isAppInstalled(app: { pname?: string; action?: string }): boolea
   return [app.pname, app.action].some((key) => key !== undefined && hookState.installedApps.has(key))
 }
 
+/**
+ * Installs a downloaded package. A browser cannot install apps: it hands the file to the user
+ * as a download instead.
+ */
+export function installApp(options: Callbacks<void> & { filePath: string; name?: string }): Promise<void> {
+  return settle('installApp', options, () => {
+    if (!/^(blob:|https?:\/\/)/i.test(options.filePath)) throw { errMsg: 'installApp:fail file not found' }
+    hookState.installs.push(options.filePath)
+    if (hookState.holdExternal) return
+    const link = document.createElement('a')
+    link.href = options.filePath
+    link.download = options.name ?? 'app-release.apk'
+    link.click()
+  })
+}
+
 /** Shows a downloaded file or a web document in a new window. */
 export function openDocument(options: Callbacks<void> & { filePath: string }): Promise<void> {
   return settle('openDocument', options, () => {

@@ -6,6 +6,7 @@ import type { Callbacks, NetworkStatus, NetworkType } from './types'
 interface ConnectionInfo {
   type?: string
   effectiveType?: string
+  addEventListener?: (type: 'change', fn: () => void) => void
 }
 
 function connection(): ConnectionInfo | undefined {
@@ -55,6 +56,7 @@ function watch(): void {
   watching = true
   window.addEventListener('online', notify)
   window.addEventListener('offline', notify)
+  connection()?.addEventListener?.('change', notify)
   onForcedOfflineChange(notify)
 }
 

@@ -39,6 +39,7 @@ interface HookState {
   intents: SettingsIntent[]
   openedUrls: string[]
   openedDocuments: string[]
+  installs: string[]
   dialled: string[]
   vibrations: number[]
   nextFiles: FileSeed[][]
@@ -65,6 +66,7 @@ function initialState(): HookState {
     intents: [],
     openedUrls: [],
     openedDocuments: [],
+    installs: [],
     dialled: [],
     vibrations: [],
     nextFiles: [],
@@ -141,6 +143,7 @@ const builtIn = {
   intents: () => [...hookState.intents],
   openedUrls: () => [...hookState.openedUrls],
   openedDocuments: () => [...hookState.openedDocuments],
+  installs: () => [...hookState.installs],
   dialled: () => [...hookState.dialled],
   permissionRequests: () => [...hookState.permissionRequests],
   vibrations: () => [...hookState.vibrations],
