@@ -41,7 +41,7 @@ async function renderPng(page, svg, vars = {}) {
 
 async function pictures(page) {
   const dir = join(src, 'img')
-  for (const file of svgFiles(dir)) {
+  for (const file of svgFiles(dir).filter((f) => !f.includes('/glyphs/'))) {
     const name = relative(dir, file).replace(/\.svg$/, '')
     const svg = readFileSync(file, 'utf8')
     if (name.startsWith('tabbar/')) {
@@ -63,6 +63,41 @@ async function glyphSheet(page, glyphs, dir) {
   await page.screenshot({ path: join(dir, 'glyphs.png'), fullPage: true })
 }
 
+/** Pictures drawn from one glyph (of the icon font, or an extra one in artwork/img/glyphs/). */
+async function glyphPictures(page, glyphs) {
+  const fontData = readFileSync(join(out, 'iconfont/iconfont.woff2')).toString('base64')
+  const codes = new Map(glyphs.map((g) => [g.className, g.codePoint]))
+  const entries = JSON.parse(readFileSync(join(src, 'img/icons.json'), 'utf8'))
+  for (const [name, spec] of Object.entries(entries)) {
+    if (name === '_') continue
+    if (spec.from) {
+      write(join(out, 'img', `${name}.png`), await renderPng(page, readFileSync(join(src, 'img', `${spec.from}.svg`), 'utf8')))
+      continue
+    }
+    const size = spec.size ?? (spec.style === 'plain' ? 64 : 120)
+    const [w, h] = spec.style === 'pill' ? [Math.round(size * 1.9), Math.round(size * 0.6)] : [size, size]
+    const onShape = spec.style !== 'plain'
+    const glyphSize = spec.style === 'pill' ? h * 0.62 : onShape ? size * 0.54 : size * 0.9
+    const code = codes.get(spec.glyph)
+    const mark = code
+      ? `<i style="font:normal ${glyphSize}px f;line-height:1">&#x${code.toString(16)};</i>`
+      : readFileSync(join(src, 'img/glyphs', `${spec.glyph}.svg`), 'utf8').replace('<svg ', `<svg width="${glyphSize}" height="${glyphSize}" `)
+    const shape = {
+      badge: `border-radius:${size * 0.28}px;background:linear-gradient(135deg, color-mix(in srgb, ${spec.color} 62%, #fff), ${spec.color})`,
+      round: `border-radius:50%;background:${spec.color}`,
+      pill: `border-radius:${h / 2}px;background:${spec.color};gap:${h * 0.12}px;font:500 ${h * 0.42}px sans-serif`,
+      plain: '',
+    }[spec.style]
+    const label = spec.label ? `<span>${spec.label}</span>` : ''
+    await page.setViewportSize({ width: w, height: h })
+    await page.setContent(`<style>@font-face{font-family:f;src:url(data:font/woff2;base64,${fontData})}body{margin:0;background:transparent}
+      div{width:${w}px;height:${h}px;display:flex;align-items:center;justify-content:center;color:${onShape ? '#fff' : spec.color};${shape}}</style>
+      <div>${mark}${label}</div>`)
+    await page.evaluate(() => document.fonts.ready)
+    write(join(out, 'img', `${name}.png`), await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }))
+  }
+}
+
 const font = await buildFont(join(src, 'iconfont'))
 for (const ext of ['ttf', 'woff', 'woff2']) write(join(out, `iconfont/iconfont.${ext}`), font[ext])
 write(join(out, 'img/loading.gif'), loadingGif())
@@ -74,6 +109,7 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const page = await browser.newPage()
   await pictures(page)
+  await glyphPictures(page, font.glyphs)
   const at = process.argv.indexOf('--preview')
   if (at > 0) await glyphSheet(page, font.glyphs, process.argv[at + 1] ?? 'test-results')
 } finally {
