@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify'
+import type { AgreementText } from '@/types/agreement'
+import type { MockContext } from '../core/context'
+import { ok } from '../core/envelope'
+import { seedAgreements, type StoredAgreement } from '../fixtures/agreements'
+
+function numberOf(query: unknown, name: string): number {
+  const value = typeof query === 'object' && query !== null ? (query as Record<string, unknown>)[name] : undefined
+  return Number(value)
+}
+
+/** The legal texts by `type` and `subType`; readable without signing in. */
+export default function otherRoutes(app: FastifyInstance, ctx: MockContext): void {
+  let agreements: StoredAgreement[] = []
+  ctx.onReset(() => {
+    agreements = seedAgreements()
+  })
+
+  app.get('/business/app/servagreement/getListByWhere', async (request) => {
+    const type = numberOf(request.query, 'type')
+    const subType = numberOf(request.query, 'subType')
+    const texts: AgreementText[] = agreements
+      .filter((a) => a.type === type && a.subType === subType)
+      .map(({ title, content }) => ({ title, content }))
+    return ok(texts)
+  })
+}

@@ -1,0 +1,24 @@
+/** A staff member's complaint as the server keeps it. */
+export interface Complaint {
+  id: string
+  userId: string
+  userName: string
+  complaintsDetails: string
+  /** JSON text of the list of server paths of its pictures; "[]" when there is none. */
+  image: string
+  /** 1 pending review, 2 approved, 3 not approved; a text holding the number counts the same. */
+  status: number | string
+  reviewContent?: string
+  createTime: string
+}
+
+/** The body of a new complaint. */
+export interface NewComplaint {
+  userId?: string
+  userName?: string
+  complaintsDetails: string
+  image: string
+}
+
+export const COMPLAINT_MAX_LENGTH = 100
+export const COMPLAINT_MAX_IMAGES = 3
