@@ -1,0 +1,70 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+
+const TABS = ['首页', '患者', '消息', '我的']
+
+describe('the app shell', () => {
+  let app: RunningApp
+  before(async () => {
+    app = await startApp()
+    await dismissUpgradePrompt(app.page)
+  })
+  after(() => app?.close())
+
+  const tab = (text: string) => app.page.locator('.p-tab-bar__item', { hasText: text })
+  const route = () => app.page.evaluate(() => location.hash)
+
+  it('opens on the home tab with the four tabs, the first selected', async () => {
+    const { page } = app
+    assert.deepEqual(await page.locator('.p-tab-bar__text').allTextContents(), TABS)
+    const home = tab('首页')
+    assert.equal(await home.evaluate((el) => getComputedStyle(el).color), 'rgb(3, 153, 176)')
+    assert.match((await home.locator('img').getAttribute('src')) ?? '', /home-active\.png$/)
+    assert.equal(await tab('患者').evaluate((el) => getComputedStyle(el).color), 'rgba(56, 56, 56, 0.5)')
+    assert.match((await tab('患者').locator('img').getAttribute('src')) ?? '', /medical-kit\.png$/)
+    const icon = await home.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+    assert.ok(icon, 'the selected tab icon loads')
+    assert.equal(await route(), '#/pages/tabbar/home/index')
+  })
+
+  it('switches tabs and keeps the hash on the shown tab', async () => {
+    await tab('消息').click()
+    await app.page.waitForFunction(() => location.hash === '#/pages/im/session')
+    assert.equal(await tab('消息').evaluate((el) => getComputedStyle(el).color), 'rgb(3, 153, 176)')
+    await tab('首页').click()
+    await app.page.waitForFunction(() => location.hash === '#/pages/tabbar/home/index')
+  })
+
+  it('opens a page named in the hash above the tab and leaves it with the back button', async () => {
+    const { page } = app
+    await page.evaluate(() => {
+      location.hash = '#/pages/setting/about/us?from=%E9%A6%96%E9%A1%B5'
+    })
+    const bar = page.locator('[data-route="pages/setting/about/us"] .p-title-bar')
+    await bar.waitFor()
+    assert.equal(await bar.locator('.p-title-bar__title').textContent(), '关于我们')
+    assert.equal(await page.locator('.p-tab-bar').count(), 0)
+    const pages = await page.evaluate(() => window.__platform?.getCurrentPages())
+    assert.deepEqual(pages, [
+      { route: 'pages/tabbar/home/index', options: {} },
+      { route: 'pages/setting/about/us', options: { from: '首页' } },
+    ])
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/tabbar/home/index')
+    await page.locator('.p-tab-bar').waitFor()
+    assert.equal(await page.locator('[data-route="pages/setting/about/us"]').count(), 0)
+  })
+
+  it('shows a badge on the messages tab', async () => {
+    const { page } = app
+    await page.evaluate(() => {
+      const setBadge = window.__platform?.setTabBarBadge as ((index: number, text: string) => Promise<void>) | undefined
+      return setBadge?.(2, '5')
+    })
+    const badge = tab('消息').locator('.p-tab-bar__badge')
+    await badge.waitFor()
+    assert.equal(await badge.textContent(), '5')
+    await app.shot('shell')
+  })
+})
