@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startApp, type RunningApp } from './helpers'
 
-const PACKAGE = '/admin/sys-file/test/pellomar-nursing-1.1.0.apk'
+const PACKAGE = '/admin/sys-file/test/pellomar-nursing-1.0.0.apk'
 const REMARK = '1. 修复已知问题'
 
 describe('the upgrade popup', () => {

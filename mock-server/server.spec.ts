@@ -48,7 +48,7 @@ describe('the stand-in server', () => {
     const running = await startMockServer({ port: 0, mode: 'test' })
     expect(running.url).toBe(`http://127.0.0.1:${running.port}`)
     const res = await fetch(`${running.url}/admin/app/sysappversions/latestAppVersion/2/2`)
-    expect((await res.json()).data).toMatchObject({ versionCode: 110, downloadUrl: '/admin/sys-file/test/pellomar-nursing-1.1.0.apk' })
+    expect((await res.json()).data).toMatchObject({ versionCode: 100, downloadUrl: '/admin/sys-file/test/pellomar-nursing-1.0.0.apk' })
     await running.close()
   })
 })

@@ -10,7 +10,7 @@ const latest = async (platform: number, type: number) =>
 
 it('answers the published version of a platform, whose package the server serves', async () => {
   const version = await latest(2, 2)
-  expect(version).toMatchObject({ versionCode: 110, remark: expect.stringContaining('修复') })
+  expect(version).toMatchObject({ versionCode: 100, remark: expect.stringContaining('修复') })
   const download = await app.inject({ method: 'GET', url: version.downloadUrl })
   expect(download.statusCode).toBe(200)
   expect(download.headers['content-disposition']).toBe('attachment')
