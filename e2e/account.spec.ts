@@ -13,10 +13,7 @@ afterEach(async () => {
 })
 
 async function open(path: string): Promise<RunningApp> {
-  app = await startApp()
-  // The stand-in publishes a newer version, so a fresh start offers an update first.
-  await app.page.getByText('以后再说').click({ timeout: 5000 }).catch(() => {})
-  await app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
+  app = await startApp(`#/${path}`)
   await top(path.split('?')[0]).waitFor()
   return app
 }

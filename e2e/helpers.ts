@@ -21,7 +21,8 @@ export async function startApp(path = ''): Promise<RunningApp> {
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('page error:', err.message))
     await page.goto(`${server.url}/${path}`)
-    await page.waitForSelector('.p-page')
+    // Lower pages stay mounted but hidden: wait for the one on top.
+    await page.waitForSelector('.p-page:visible')
     const opened = browser
     return {
       url: server.url,

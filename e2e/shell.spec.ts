@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { startApp, type RunningApp } from './helpers'
 
 const TABS = ['首页', '患者', '消息', '我的']
 
@@ -8,7 +8,6 @@ describe('the app shell', () => {
   let app: RunningApp
   before(async () => {
     app = await startApp()
-    await dismissUpgradePrompt(app.page)
   })
   after(() => app?.close())
 

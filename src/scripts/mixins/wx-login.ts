@@ -23,7 +23,7 @@ export function useWxLogin() {
     try {
       const answer = await api.account.login({ query: { ...LOGIN_PARAMS, grant_type: 'wechat', openId } })
       hideLoading()
-      showToast({ title: '登录成功' })
+      // The sign-in sequence shows "登录成功" once it has checked the answer.
       await store.dispatch('login/login', answer)
     } catch (reason) {
       hideLoading()
