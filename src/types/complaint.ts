@@ -1,5 +1,5 @@
-/** A staff member's complaint as the server keeps it. */
-export interface Complaint {
+/** A staff member's complaint as the server keeps it (a type alias: it also fits the loosely typed paged answers). */
+export type Complaint = {
   id: string
   userId: string
   userName: string
