@@ -122,6 +122,20 @@ describe('the me tab and settings', () => {
     await shot('complaint-detail')
   })
 
+  it('unbinds the WeChat account and binds it again through the WeChat stand-in', async () => {
+    await signIn()
+    const bind = await openHash('pages/setting/safety-center/account-bind')
+    const wechat = bind.locator('.account-bind__wechat')
+    await wechat.getByText('小李').waitFor()
+    await app!.page.evaluate(() => window.__platform?.answerModal('confirm'))
+    await wechat.click()
+    await wechat.getByText('未绑定').waitFor()
+    assert.equal(await toast(), '解绑微信成功')
+    await wechat.click()
+    await wechat.getByText('小李').waitFor()
+    assert.equal(await toast(), '绑定微信成功')
+  })
+
   it('clearing the cache signs the user out', async () => {
     await signIn()
     const settings = await openSettings()
