@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_REPORT_EMAIL: string
   readonly VITE_KNOWLEDGE_URL: string
   readonly VITE_APP_VERSION: string
+  readonly VITE_APP_PACKAGE_ID: string
   readonly VITE_TOKEN_TTL_SECONDS: string
 }
 

@@ -17,6 +17,8 @@ export const settings = {
   reportEmail: env.VITE_REPORT_EMAIL,
   knowledgeUrl: env.VITE_KNOWLEDGE_URL,
   appVersion: env.VITE_APP_VERSION,
+  /** Android package name, also the package id in the iOS notification-settings link. */
+  appPackageId: env.VITE_APP_PACKAGE_ID,
   /** Test hooks (forced offline, scripted WeChat and permission answers) exist only outside production. */
   testHooks: env.DEV || env.MODE === 'test',
 } as const

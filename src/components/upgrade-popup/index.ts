@@ -1,4 +1,4 @@
-import { appVersionsRemarkStorage } from '@/scripts/updata-app/records'
+import { appVersionsRemarkStorage } from '@/scripts/common/storage'
 import type { UpgradeRecord } from './types'
 
 export type { UpgradeRecord, UpgradeStep } from './types'
@@ -12,5 +12,5 @@ export async function showUpgradePopup(record: UpgradeRecord): Promise<void> {
 
 /** The app's one upgrade dialog, offering the package at `url` with the stored release notes. */
 export const UpgradePopup = {
-  show: (url: string): Promise<void> => showUpgradePopup({ url, remark: appVersionsRemarkStorage.get() }),
+  show: (url: string): Promise<void> => showUpgradePopup({ url, remark: appVersionsRemarkStorage.get() ?? '' }),
 }

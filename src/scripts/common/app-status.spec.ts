@@ -6,7 +6,7 @@ import { setNim, setNimFactory } from '@/store/modules/im/nim'
 import { updateAppBackground, updateStatus } from './app-status'
 import { imTokenStorage, personalInfoStorage, tokenStorage } from './storage'
 
-vi.mock('@/platform', () => import('@/api/fake-platform'))
+vi.mock('@/platform', () => import('@/test-support/fake-platform'))
 vi.mock('@/api', () => ({ api: { user: { personalInfo: vi.fn(() => Promise.resolve({ code: 0, data: { name: '新', avatar: 'a', phone: '' } })) } } }))
 
 const factory = vi.fn(() => ({ disconnect: vi.fn(), offlinePush: { updateAppBackground: vi.fn() } }))

@@ -4,7 +4,7 @@ import { PHONE_DESENSITIZER, VERIFY, WORK_TIME, VIDEO_TIME } from './constant'
 import { image } from './image-filter'
 import { imSessionStorage, imTokenStorage, personalInfoStorage, tokenStorage } from './storage'
 
-vi.mock('@/platform', () => import('@/api/fake-platform'))
+vi.mock('@/platform', () => import('@/test-support/fake-platform'))
 
 describe('input patterns', () => {
   it.each([

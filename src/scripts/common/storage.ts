@@ -1,6 +1,14 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import type { ImTokenRecord, PersonalInfo } from '@/types/auth'
-import { IM_SESSION_KEY, IM_TOKEN_KEY, PERSONAL_INFO_KEY, TOKEN_KEY, TOKEN_TYPE_KEY } from './constant'
+import {
+  APP_UPDATE_TIME_KEY,
+  APP_VERSIONS_REMARK_KEY,
+  IM_SESSION_KEY,
+  IM_TOKEN_KEY,
+  PERSONAL_INFO_KEY,
+  TOKEN_KEY,
+  TOKEN_TYPE_KEY,
+} from './constant'
 
 /** One persisted record: `get` yields undefined when the record is absent, empty or not of its shape. */
 export interface StorageRecord<T> {
@@ -55,6 +63,14 @@ export const tokenTypeStorage = record(TOKEN_TYPE_KEY, isText)
 export const personalInfoStorage = record(PERSONAL_INFO_KEY, isPersonalInfo)
 export const imTokenStorage = record(IM_TOKEN_KEY, isImToken)
 export const imSessionStorage = record(IM_SESSION_KEY, isSessionCache)
+
+const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+const isAnyText = (value: unknown): value is string => typeof value === 'string'
+
+/** Time of the last version comparison, ms since the epoch. */
+export const appUpdateTimeStorage = record(APP_UPDATE_TIME_KEY, isTime)
+/** Release notes of the latest version, kept for the upgrade popup. */
+export const appVersionsRemarkStorage = record(APP_VERSIONS_REMARK_KEY, isAnyText)
 
 /** Removes any key; storage errors are swallowed. */
 export function removeStorage(key: string): void {

@@ -1,7 +1,8 @@
 import type { SettingsIntent } from '@/platform'
+import { settings } from '@/settings'
 
 /** The app's package name on Android, which is also its package id in the iOS settings link. */
-export const APP_PACKAGE_ID = 'com.pellomar.nursing'
+export const APP_PACKAGE_ID: string = settings.appPackageId
 
 export interface NotificationTarget {
   platform: string | undefined

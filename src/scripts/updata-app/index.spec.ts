@@ -9,6 +9,7 @@ const mocks = vi.hoisted(() => {
       showToast: vi.fn((_options: { title: string }) => Promise.resolve()),
       getStorageSync: (key: string) => (stored.has(key) ? stored.get(key) : ''),
       setStorageSync: (key: string, value: unknown) => void stored.set(key, value),
+      removeStorageSync: (key: string) => void stored.delete(key),
     },
     sysappversions: vi.fn(),
     device: { getPlatformName: vi.fn(() => 'android'), appVersion: vi.fn(() => '1.0.5') },

@@ -3,11 +3,10 @@ import { api } from '@/api'
 import { getPlatformName } from '@/scripts/device'
 import { DEFAULT_CHECK_HOURS, showUpgradePopup, upgradePopupConfig } from '@/components/upgrade-popup'
 import type { AppVersionInfo } from '@/types/app-version'
-import { appUpdateTimeStorage, appVersionsRemarkStorage } from './records'
+import { appUpdateTimeStorage, appVersionsRemarkStorage } from '@/scripts/common/storage'
 import { resolvePackageUrl } from './package-url'
 import { installedVersionCode, toVersionCode } from './version-code'
 
-export { appUpdateTimeStorage, appVersionsRemarkStorage } from './records'
 export { checkPackageUrl, resolvePackageUrl } from './package-url'
 
 const HOUR_MS = 3600000

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
-import { useStandIn } from '@/api/stand-in'
+import { useStandIn } from '@/test-support/stand-in'
 import { IM_SESSION_KEY } from '@/scripts/common/constant'
 import { imTokenStorage, personalInfoStorage, tokenStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
@@ -9,11 +9,11 @@ import { getNim, setNim } from './im/nim'
 import { HOME_TAB, ME_TAB } from './login'
 
 vi.mock('@/platform', async () => {
-  const fake = await import('@/api/fake-platform')
+  const fake = await import('@/test-support/fake-platform')
   return { ...fake, request: vi.fn(fake.request) }
 })
 vi.mock('@/api/config', async () => {
-  const { live } = await import('@/api/stand-in')
+  const { live } = await import('@/test-support/stand-in')
   return { get BASE_URL() { return live.baseUrl } }
 })
 

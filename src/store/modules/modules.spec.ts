@@ -10,7 +10,7 @@ import dict from './dict'
 import workRoom from './work-room'
 import network from './network'
 
-vi.mock('@/platform', () => import('@/api/fake-platform'))
+vi.mock('@/platform', () => import('@/test-support/fake-platform'))
 vi.mock('@/api', () => ({ api: { dict: vi.fn(), workRoom: { detail: vi.fn() }, user: { personalInfo: vi.fn() } } }))
 
 const names = (mod: { getters?: object; mutations?: object; actions?: object }) => ({
