@@ -11,7 +11,7 @@ import App from './App.vue'
 const hooks = vi.hoisted(() => ({} as Record<string, () => unknown>))
 
 vi.mock('@/platform', async () => ({
-  ...(await import('@/api/fake-platform')),
+  ...(await import('@/test-support/fake-platform')),
   onLaunch: (fn: () => unknown) => (hooks.launch = fn),
   onShow: (fn: () => unknown) => (hooks.show = fn),
   onHide: (fn: () => unknown) => (hooks.hide = fn),

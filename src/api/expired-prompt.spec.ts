@@ -4,7 +4,7 @@ import { imTokenStorage, tokenStorage } from '@/scripts/common/storage'
 import { createAppStore, linkExpiredPrompt } from '@/store'
 import { appRequest } from './request'
 
-vi.mock('@/platform', async () => ({ ...(await import('./fake-platform')), request: vi.fn() }))
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), request: vi.fn() }))
 
 const showModal = vi.mocked(platform.showModal)
 const expired = () => vi.mocked(platform.request).mockResolvedValue({ statusCode: 424, data: { code: 1, msg: '登录已过期' }, header: {} })

@@ -4,14 +4,14 @@ import { LOGIN_PARAMS } from '@/scripts/common/constant'
 import { encryptFields } from '@/scripts/util'
 import { settings } from '@/settings'
 import { api, callApi } from './index'
-import { live, useStandIn } from './stand-in'
+import { live, useStandIn } from '@/test-support/stand-in'
 
 vi.mock('@/platform', async () => {
-  const fake = await import('./fake-platform')
+  const fake = await import('@/test-support/fake-platform')
   return { ...fake, request: vi.fn(fake.request) }
 })
 vi.mock('@/api/config', async () => {
-  const { live } = await import('./stand-in')
+  const { live } = await import('@/test-support/stand-in')
   return { get BASE_URL() { return live.baseUrl } }
 })
 

@@ -5,7 +5,7 @@ import { BASE_URL } from './config'
 import { appRequest, ContentType, prepareRequest, sortAnswer, uploadFiles } from './request'
 
 vi.mock('@/platform', async () => ({
-  ...(await import('./fake-platform')),
+  ...(await import('@/test-support/fake-platform')),
   request: vi.fn(),
   uploadFile: vi.fn(),
 }))
