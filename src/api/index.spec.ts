@@ -4,19 +4,13 @@ import { LOGIN_PARAMS } from '@/scripts/common/constant'
 import { encryptFields } from '@/scripts/util'
 import { settings } from '@/settings'
 import { api, callApi } from './index'
-import { live, useStandIn } from '@/test-support/stand-in'
+import { BASE_URL, useStandIn } from '@/test-support/stand-in'
 
-vi.mock('@/platform', async () => {
-  const fake = await import('@/test-support/fake-platform')
-  return { ...fake, request: vi.fn(fake.request) }
-})
-vi.mock('@/api/config', async () => {
-  const { live } = await import('@/test-support/stand-in')
-  return { get BASE_URL() { return live.baseUrl } }
-})
+vi.mock('@/platform', () => import('@/test-support/fake-platform'))
+vi.mock('@/api/config', () => import('@/test-support/stand-in'))
 
 const request = vi.mocked(platform.request)
-const lastUrl = () => String(request.mock.lastCall?.[0].url).slice(live.baseUrl.length)
+const lastUrl = () => String(request.mock.lastCall?.[0].url).slice(BASE_URL.length)
 
 useStandIn()
 

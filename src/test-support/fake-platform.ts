@@ -1,9 +1,13 @@
 // A stand-in for `@/platform` in unit tests: real storage and HTTP, recorded feedback and navigation.
 import { vi } from 'vitest'
+import * as network from '@/platform/network'
 import type { ModalResult, NetworkStatus } from '@/platform/types'
 
 export * from '@/platform/storage'
-export { request, uploadFile } from '@/platform/network'
+export { uploadFile } from '@/platform/network'
+
+/** The real HTTP client, recorded. */
+export const request = vi.fn(network.request)
 
 const settled = () => Promise.resolve()
 

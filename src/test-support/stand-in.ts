@@ -2,14 +2,17 @@
 import { afterAll, beforeAll } from 'vitest'
 import { startMockServer } from '../../mock-server/server'
 
-export const live = { baseUrl: 'http://127.0.0.1:1' }
+/**
+ * The running stand-in's address. A live binding: a test file that mocks `@/api/config` with
+ * `() => import('@/test-support/stand-in')` sends every request to the server `useStandIn` started.
+ */
+export let BASE_URL = 'http://127.0.0.1:1'
 
-/** Mock `@/api/config` with `{ get BASE_URL() { return live.baseUrl } }` in the test file, then call this. */
 export function useStandIn(): void {
   let close: (() => Promise<unknown>) | undefined
   beforeAll(async () => {
     const server = await startMockServer({ port: 0, mode: 'test' })
-    live.baseUrl = server.url
+    BASE_URL = server.url
     close = server.close
   })
   afterAll(() => close?.())

@@ -8,14 +8,8 @@ import type { TokenResponse } from '@/types/auth'
 import { getNim, setNim } from './im/nim'
 import { HOME_TAB, ME_TAB } from './login'
 
-vi.mock('@/platform', async () => {
-  const fake = await import('@/test-support/fake-platform')
-  return { ...fake, request: vi.fn(fake.request) }
-})
-vi.mock('@/api/config', async () => {
-  const { live } = await import('@/test-support/stand-in')
-  return { get BASE_URL() { return live.baseUrl } }
-})
+vi.mock('@/platform', () => import('@/test-support/fake-platform'))
+vi.mock('@/api/config', () => import('@/test-support/stand-in'))
 
 useStandIn()
 
