@@ -17,5 +17,6 @@ declare module 'vue' {
     ServeModal: typeof import('./serve-modal/ServeModal.vue')['default']
     WRichText: typeof import('./w-rich-text/WRichText.vue')['default']
     WLoadMore: typeof import('./w-load-more/WLoadMore.vue')['default']
+    WPagedList: typeof import('./w-paged-list/WPagedList.vue')['default']
   }
 }

@@ -5,11 +5,11 @@ import { createAppStore, key } from '@/store'
 import { registerSharedComponents, sharedComponentNames } from './register'
 
 describe('registerSharedComponents', () => {
-  it('registers the tags the page table names, plus the modal, rich text and load-more footer', () => {
+  it('registers the tags the page table names, plus the modal, rich text, load-more footer and paged list', () => {
     expect(sharedComponentNames.sort()).toEqual(
       [
         'QvNavBar', 'ServeModal', 'WAvatar', 'WBtn', 'WImage', 'WLoadMore', 'WLoadingGif', 'WNav',
-        'WResult', 'WRichText', 'WSearchBar', 'WTab', 'WTabsBar', 'WTitleNav',
+        'WPagedList', 'WResult', 'WRichText', 'WSearchBar', 'WTab', 'WTabsBar', 'WTitleNav',
       ].sort(),
     )
   })

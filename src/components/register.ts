@@ -16,6 +16,7 @@ const SHARED_COMPONENTS: Record<string, () => Promise<{ default: Component }>> =
   ServeModal: () => import('./serve-modal/ServeModal.vue'),
   WRichText: () => import('./w-rich-text/WRichText.vue'),
   WLoadMore: () => import('./w-load-more/WLoadMore.vue'),
+  WPagedList: () => import('./w-paged-list/WPagedList.vue'),
 }
 
 /** Registers the shared components; PascalCase names answer both `<w-btn>` and `<WBtn>` in templates. */

@@ -20,10 +20,13 @@ describe('w-rich-text', () => {
     wrapper.unmount()
   })
 
-  it('rewrites stored pictures only when asked', () => {
-    const content = '<img alt="" src="/admin/sys-file/test/1.png">'
-    const wrapper = mount(WRichText, { props: { content, ossRewrite: true } })
-    expect(wrapper.find('img').attributes('data-src')).toBe('http://srv/admin/sys-file/test/1.png')
+  it.each([
+    [false, ['http://srv/admin/sys-file/test/1.png', 'http://srv/admin/sys-file/test/2.png']],
+    [true, ['http://srv/admin/sys-file/test/1.png', '/admin/sys-file/test/2.png']],
+  ])('with the stored-picture rewrite %s, loads pictures from %j', (ossRewrite, sources) => {
+    const content = '<img src="/admin/sys-file/test/1.png"><img alt="" src="/admin/sys-file/test/2.png" onclick="x()">'
+    const wrapper = mount(WRichText, { props: { content, ossRewrite } })
+    expect(wrapper.findAll('img').map((img) => img.attributes('data-src'))).toEqual(sources)
     expect(wrapper.html()).not.toContain('onclick')
   })
 })

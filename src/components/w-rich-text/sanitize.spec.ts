@@ -76,7 +76,21 @@ describe('resolveImageSrc', () => {
 })
 
 describe('rewriteOssImages', () => {
-  it('rewrites every picture written exactly as <img src="/admin/sys-file/test/', () => {
+  it('rewrites every picture written exactly as <img src="/admin/sys-file/test/ and leaves other server paths as written', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeRichText(
+      '<img src="/admin/sys-file/test/1.png"><img src="/admin/sys-file/test/2.png"><img src=\'/admin/sys-file/test/3.png\'><img src="/x/4.png">',
+      { ossRewrite: true },
+    )
+    expect([...box.querySelectorAll('img')].map((img) => img.dataset.src)).toEqual([
+      'http://srv/admin/sys-file/test/1.png',
+      'http://srv/admin/sys-file/test/2.png',
+      '/admin/sys-file/test/3.png',
+      '/x/4.png',
+    ])
+  })
+
+  it('joins the bucket address on the exact spelling only', () => {
     const html = '<img src="/admin/sys-file/test/1.png"><p></p><img src="/admin/sys-file/test/2.png">'
     expect(rewriteOssImages(html)).toBe(
       '<img src="http://srv/admin/sys-file/test/1.png"><p></p><img src="http://srv/admin/sys-file/test/2.png">',

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify'
 import { BASE_URL } from '@/api/config'
+import { OSS_BUCKET } from '@/scripts/common/constant'
 
 /** Shown in place of a picture until it has loaded. */
 export const LAZY_PLACEHOLDER = '/static/img/lazy-loading.gif'
@@ -22,25 +23,27 @@ const RASTER_DATA = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+
 const LINK = /^(https?:\/\/|mailto:|tel:)/i
 const OSS_IMAGE = '<img src="/admin/sys-file/test/'
 
-/** The address a picture loads from: http(s) as is, server paths under BASE_URL, else none. */
-export function resolveImageSrc(src: string): string | undefined {
+/** The address a picture loads from: http(s) as is, server paths under BASE_URL (or as written), else none. */
+export function resolveImageSrc(src: string, resolveRelative = true): string | undefined {
   const value = src.trim()
   if (HTTP.test(value) || RASTER_DATA.test(value)) return value
-  if (value.startsWith('/') && !value.startsWith('//')) return BASE_URL + value
+  if (value.startsWith('/') && !value.startsWith('//')) return resolveRelative ? BASE_URL + value : value
   return undefined
 }
 
-/** Full addresses for pictures written exactly as `<img src="/admin/sys-file/test/…`. */
+/** Full addresses for pictures written exactly as `<img src="/admin/sys-file/test/…`; any other spelling is left alone. */
 export function rewriteOssImages(html: string): string {
-  return html.split(OSS_IMAGE).join(`<img src="${BASE_URL}/admin/sys-file/test/`)
+  return html.split(OSS_IMAGE).join(`<img src="${OSS_BUCKET}`)
 }
 
 // Own instance, so the hooks below touch no other user of the library.
 const purifier = DOMPurify(window)
+// Set for the length of one sanitize call; the hook cannot take arguments.
+let resolveRelative = true
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG') {
-    const src = resolveImageSrc(node.getAttribute('src') ?? '')
+    const src = resolveImageSrc(node.getAttribute('src') ?? '', resolveRelative)
     if (src === undefined) {
       // A picture without a usable address would only show the broken-image mark.
       node.remove()
@@ -55,13 +58,26 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
+export interface RichTextOptions {
+  /**
+   * Only pictures written exactly as `<img src="/admin/sys-file/test/…` get the server's address;
+   * every other server path stays as written.
+   */
+  ossRewrite?: boolean
+}
+
 /** HTML from the server or a message, reduced to text formatting, tables, lists, links and pictures. */
-export function sanitizeRichText(html: string): string {
+export function sanitizeRichText(html: string, options: RichTextOptions = {}): string {
   if (!html) return ''
-  return purifier.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  })
+  resolveRelative = !options.ossRewrite
+  try {
+    return purifier.sanitize(options.ossRewrite ? rewriteOssImages(html) : html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+    })
+  } finally {
+    resolveRelative = true
+  }
 }

@@ -89,11 +89,15 @@ describe('paging', () => {
     expect(calls[2].page).toBe(2)
   })
 
-  it('ignores reach-bottom while a page is still loading', () => {
-    const { paging, calls } = setupList()
+  it('ignores reach-bottom while a page is loading, and before page 1 has brought any record', () => {
+    const { paging, calls, answer } = setupList()
     paging.onPageRefresh()
     paging.onReachBottom()
     expect(calls).toHaveLength(1)
+    answer(calls[0], undefined)
+    paging.onReachBottom()
+    expect(calls).toHaveLength(1)
+    expect(paging.resultType.value).toBe('errorPage')
   })
 
   it('drops an answer overtaken by a newer filter, and keeps the loading indicator for the newer one', () => {
@@ -123,31 +127,34 @@ describe('paging', () => {
   })
 
   const three = [1, 2, 3]
-  it.each<[string, unknown, string, string, number[]]>([
-    ['no records field', { pages: 2 }, 'noData', 'no-more', []],
-    ['records that are not a list', { records: 'x', pages: 2 }, 'noData', 'no-more', []],
-    ['an empty page', { records: [], pages: 0 }, 'noData', 'no-more', []],
-    ['pages as text, at the last page', { records: three, pages: '2' }, 'loading', 'no-more', three],
-    ['pages as text, before the last page', { records: three, pages: '3' }, 'loading', 'more', three],
-    ['pages missing', { records: three }, 'loading', 'more', three],
-  ])('ends a load-more cleanly on an answer with %s', (_name, page, resultType, status, records) => {
+  it.each<[string, unknown, string, number]>([
+    ['no records field', { pages: 3 }, 'no-more', 3],
+    ['records that are not a list', { records: 'x', pages: 3 }, 'no-more', 3],
+    ['an empty page', { records: [], pages: 0 }, 'no-more', 3],
+    ['pages as text, at the last page', { records: three, pages: '2' }, 'no-more', 6],
+    ['pages as text, before the last page', { records: three, pages: '3' }, 'more', 6],
+    ['pages missing', { records: three }, 'more', 6],
+  ])('ends a load-more cleanly on an answer with %s', (_name, page, status, count) => {
     const { paging, calls, answer } = setupList(3)
     paging.onPageRefresh({ type: 'refresh' })
-    answer(calls[0], { records: [], pages: 0 })
+    answer(calls[0], { records: three, pages: 3 })
     paging.onReachBottom()
     answer(calls[1], page)
-    expect(paging.resultType.value).toBe(resultType)
+    expect(paging.resultType.value).toBe('loading')
     expect(paging.loadingStatus.value).toBe(status)
-    expect(paging.list.value.records).toEqual(records)
+    expect(paging.list.value.records).toHaveLength(count)
   })
 })
 
 describe('pull-down', () => {
-  it('shows the empty state and stops the indicator 1000 ms after the answer', () => {
+  it.each([
+    ['an empty page', { records: [], pages: 0 }],
+    ['an answer without records', { pages: 1 }],
+  ])('shows the empty state for %s and stops the indicator 1000 ms after it', (_name, page) => {
     const { paging, calls, answer } = setupList()
     paging.onPullDownRefresh()
     expect(paging.refreshingStatus.value).toBe('loading')
-    answer(calls[0], { records: [], pages: 0 })
+    answer(calls[0], page)
     expect(paging.resultType.value).toBe('noData')
     vi.advanceTimersByTime(999)
     expect(platform.stopPullDownRefresh).not.toHaveBeenCalled()

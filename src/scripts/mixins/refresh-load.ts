@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
-import { hideLoading, onPullDownRefresh, onReachBottom, showToast, stopPullDownRefresh } from '@/platform'
+import { hideLoading, onPullDownRefresh, onReachBottom, showLoading, showToast, stopPullDownRefresh } from '@/platform'
 import { useStore } from '@/store'
+import type { PageQuery } from '@/types/api'
 
 export type RefreshingStatus = 'refresh' | 'loading'
 export type LoadingStatus = 'more' | 'loading' | 'no-more'
@@ -23,8 +24,10 @@ export interface ListState<T> {
 }
 
 export interface RefreshLoadSetup {
-  /** Loads `currentPage` and hands the answer (or nothing on failure) to `refreshLoadEnd`. */
-  getList: (options: LoadOptions) => unknown
+  /** Asks for one page; the composable shows "加载中" and hands the answer on to `refreshLoadEnd` itself. */
+  fetchPage?: (query: PageQuery) => Promise<{ data?: unknown }>
+  /** The long form, for a page that loads in its own way: loads `currentPage` and hands the answer (or nothing on failure) to `refreshLoadEnd`. */
+  getList?: (options: LoadOptions) => unknown
   pageSize?: number
   /** False for a list that never loads more than its first page. */
   loadMore?: boolean
@@ -61,7 +64,19 @@ export function useRefreshLoad<T>(setup: RefreshLoadSetup) {
     const requestId = ++lastRequestId
     pending.add(requestId)
     pendingCount.value = pending.size
-    setup.getList({ ...options, requestId })
+    const stamped = { ...options, requestId }
+    if (setup.getList) {
+      setup.getList(stamped)
+      return
+    }
+    const query = { current: currentPage.value, size: pageSize.value }
+    void showLoading({ title: '加载中' })
+    Promise.resolve()
+      .then(() => setup.fetchPage?.(query))
+      .then(
+        (answer) => refreshLoadEnd('list', answer?.data, stamped),
+        () => refreshLoadEnd('list', undefined, stamped),
+      )
   }
 
   function settle(requestId: number | undefined): boolean {
@@ -104,19 +119,22 @@ export function useRefreshLoad<T>(setup: RefreshLoadSetup) {
       fail(options, true)
       return
     }
+    let isEnd: boolean
     try {
       const answer = page as { records?: unknown; pages?: unknown }
+      // A page without a records list counts as empty, so a malformed answer ends the list instead of asking again.
       const records = (Array.isArray(answer.records) ? answer.records : []) as T[]
       list.value.records = options.type === 'loadMore' ? [...list.value.records, ...records] : records
       resultType.value = list.value.records.length === 0 ? 'noData' : 'loading'
-      const isEnd =
+      isEnd =
         (currentPage.value === 1 && records.length < pageSize.value) ||
         records.length === 0 ||
         currentPage.value === pageCount(answer.pages)
-      options.done?.({ status: isEnd ? 'no-more' : 'more' })
     } catch {
       fail(options, true)
+      return
     }
+    options.done?.({ status: isEnd ? 'no-more' : 'more' })
   }
 
   function onPullDown(): void {
@@ -138,7 +156,8 @@ export function useRefreshLoad<T>(setup: RefreshLoadSetup) {
 
   function onReachBottomLoad(): void {
     if (refreshingStatus.value === 'loading' || loadingStatus.value === 'no-more' || setup.loadMore === false) return
-    if (isLoading.value) return
+    // While a page is on its way, or before page 1 has brought anything (its retry reloads page 1), no page is skipped.
+    if (isLoading.value || list.value.records.length === 0) return
     loadingStatus.value = 'loading'
     onPageInfinite({
       done: ({ status }) => {
@@ -176,3 +195,5 @@ export function useRefreshLoad<T>(setup: RefreshLoadSetup) {
     onReachBottom: onReachBottomLoad,
   }
 }
+
+export type RefreshLoad<T> = ReturnType<typeof useRefreshLoad<T>>
