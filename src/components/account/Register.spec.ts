@@ -28,11 +28,12 @@ async function filled(): Promise<VueWrapper> {
 beforeEach(() => vi.clearAllMocks())
 
 describe('Register', () => {
-  it('on an empty form shows the first check and sends nothing', async () => {
+  it('on an empty form shows the first check, sends nothing and shows the review note', async () => {
     const w = mount(Register, { global: { stubs: { 'w-btn': WBtn } } })
     await w.find('.w-btn').trigger('click')
     expect(lastToast()).toEqual({ title: '请输入用户名', icon: 'none' })
     expect(registerPhoneAction).not.toHaveBeenCalled()
+    expect(w.find('.register__warn').text()).toBe('注册成功后,请联系管理员审核,审核通过才能登录')
   })
 
   it('sends the form with the medical role and replaces itself with the review page', async () => {

@@ -18,6 +18,7 @@ export function placeholderVars(style: string): Record<string, string> {
 export const DEFAULT_PLACEHOLDER_STYLE = 'color:rgba(56, 56, 56, 0.50);font-size:32rpx'
 
 /** "number" asks for the numeric keyboard; the kit calls that an integer ("digit") entry. */
-export function kitType(type: string): 'digit' | 'text' {
-  return type === 'number' ? 'digit' : 'text'
+export function kitType(type: string): 'digit' | 'password' | 'text' {
+  if (type === 'number') return 'digit'
+  return type === 'password' ? 'password' : 'text'
 }

@@ -6,7 +6,8 @@ import { checkWeChatInstalled } from '@/scripts/device'
 import { useStore } from '@/store'
 import type { WechatUserInfo } from '@/types/auth'
 
-function wxFailText(reason: unknown): string {
+/** The text for a failed WeChat authorisation: its code's entry in `WX_LOGIN_CODE`, else "未知错误". */
+export function wxFailText(reason: unknown): string {
   const code = typeof reason === 'object' && reason !== null ? (reason as { errCode?: unknown }).errCode : undefined
   const key = String(code)
   return Object.hasOwn(WX_LOGIN_CODE, key) ? WX_LOGIN_CODE[key] : '未知错误'
@@ -45,11 +46,14 @@ export function useWxLogin() {
     hideLoading()
     let info: WechatUserInfo | undefined
     try {
-      const answer = await api.account.weixinLogin({ code, lang: 'zn', sysRole: '1', grantType: 'wechat' })
-      info = answer.data
-      if (!info?.openid) throw answer
+      info = (await api.account.weixinLogin({ code, lang: 'zn', sysRole: '1', grantType: 'wechat' })).data
     } catch (reason) {
       showToast({ title: failMessage(reason, '登录授权失败'), icon: 'error' })
+      return
+    }
+    // An accepted answer without the WeChat identity carries only "success" as its msg.
+    if (!info?.openid) {
+      showToast({ title: '登录授权失败', icon: 'error' })
       return
     }
     await wxLogin(info.openid)

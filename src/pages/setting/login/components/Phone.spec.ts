@@ -164,7 +164,7 @@ describe('WeChat sign-in', () => {
 
   it.each([
     ['a refusal', () => Promise.reject({ code: 1, msg: '微信授权码无效或已使用' }), '微信授权码无效或已使用'],
-    ['an answer without data', () => Promise.resolve({ code: 0 }), '登录授权失败'],
+    ['an answer without data', () => Promise.resolve({ code: 0, msg: 'success', data: null }), '登录授权失败'],
   ])('shows %s of the exchange and asks for no token', async (_name, answer, text) => {
     vi.mocked(platform.wechatAuthorize).mockResolvedValue({ code: 'wx-1' })
     account.weixinLogin.mockImplementation(answer)
