@@ -54,3 +54,11 @@ export async function dismissUpgradePrompt(page: Page, timeout = 5000): Promise<
   await later.click()
   await later.waitFor({ state: 'hidden' })
 }
+
+/** Calls one of the platform's test hooks (`window.__platform[name]`) in the page and waits for its answer. */
+export function callHook(page: Page, name: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([hook, list]) => (window.__platform?.[hook] as ((...a: unknown[]) => unknown) | undefined)?.(...list),
+    [name, args] as const,
+  )
+}

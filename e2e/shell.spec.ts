@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, type RunningApp } from './helpers'
+import { callHook, startApp, type RunningApp } from './helpers'
 
 const TABS = ['首页', '患者', '消息', '我的']
 
@@ -25,6 +25,8 @@ describe('the app shell', () => {
     const icon = await home.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
     assert.ok(icon, 'the selected tab icon loads')
     assert.equal(await route(), '#/pages/tabbar/home/index')
+    const bar = await page.locator('.p-tab-bar').evaluate((el) => [el.getBoundingClientRect().height, getComputedStyle(el).borderTopColor])
+    assert.deepEqual(bar, [80, 'rgba(0, 0, 0, 0.15)'])
   })
 
   it('switches tabs and keeps the hash on the shown tab', async () => {
@@ -44,7 +46,7 @@ describe('the app shell', () => {
     await bar.waitFor()
     assert.equal(await bar.locator('.p-title-bar__title').textContent(), '关于我们')
     assert.equal(await page.locator('.p-tab-bar').count(), 0)
-    const pages = await page.evaluate(() => window.__platform?.getCurrentPages())
+    const pages = await callHook(page, 'getCurrentPages')
     assert.deepEqual(pages, [
       { route: 'pages/tabbar/home/index', options: {} },
       { route: 'pages/setting/about/us', options: { from: '首页' } },
@@ -55,12 +57,42 @@ describe('the app shell', () => {
     assert.equal(await page.locator('[data-route="pages/setting/about/us"]').count(), 0)
   })
 
+  it('reopens the top page above the entry tab after a reload, and goes back to the tab', async () => {
+    const { page } = app
+    const stack = async () => ((await callHook(page, 'getCurrentPages')) as { route: string }[]).map((p) => p.route)
+    await callHook(page, 'navigateTo', '/pages/setting/about/index')
+    await callHook(page, 'navigateTo', '/pages/setting/agreement?id=a%26b')
+    await page.waitForFunction(() => location.hash === '#/pages/setting/agreement?id=a%26b')
+    await page.reload()
+    await page.locator('[data-route="pages/setting/agreement"]:visible').waitFor()
+    assert.deepEqual(await stack(), ['pages/tabbar/home/index', 'pages/setting/agreement'])
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/tabbar/home/index')
+    assert.deepEqual(await stack(), ['pages/tabbar/home/index'])
+  })
+
+  it('takes the pull-down gesture only on routes that enable it', async () => {
+    const { page } = app
+    const pull = async (route: string) => {
+      await callHook(page, 'navigateTo', `/${route}`)
+      const body = page.locator(`[data-route="${route}"] .p-page__body`)
+      const box = await body.boundingBox()
+      assert.ok(box)
+      await page.mouse.move(box.x + box.width / 2, box.y + 20)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 })
+      await page.mouse.up()
+      return body.locator('.p-pull__spinner.is-spinning').count()
+    }
+    assert.equal(await pull('pages/article/list'), 0)
+    assert.equal(await pull('pages/follow-up/list'), 1)
+    await callHook(page, 'reLaunch', '/pages/tabbar/home/index')
+    await page.locator('.p-tab-bar').waitFor()
+  })
+
   it('shows a badge on the messages tab', async () => {
     const { page } = app
-    await page.evaluate(() => {
-      const setBadge = window.__platform?.setTabBarBadge as ((index: number, text: string) => Promise<void>) | undefined
-      return setBadge?.(2, '5')
-    })
+    await callHook(page, 'setTabBarBadge', 2, '5')
     const badge = tab('消息').locator('.p-tab-bar__badge')
     await badge.waitFor()
     assert.equal(await badge.textContent(), '5')

@@ -54,20 +54,24 @@ describe('page hooks', () => {
     expect(log.filter((l) => l.includes('load'))).toEqual(['home:load {}'])
   })
 
-  it('reach components inside the page, not only the page itself', async () => {
+  it('reach the page component only, never a component inside it', async () => {
     const log: string[] = []
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const Child = defineComponent({
       setup() {
-        onLoad((q) => log.push(`child:load ${q.id}`))
-        onHide(() => log.push('child:hide'))
+        onLoad(() => log.push('child:load'))
+        onShow(() => log.push('child:show'))
+        onPullDownRefresh(() => log.push('child:pull'))
         return () => h('i')
       },
     })
-    await mountShell({ 'pages/a': defineComponent({ render: () => h(Child) }) })
-    await navigateTo({ url: '/pages/a?id=3' })
-    await navigateTo({ url: '/pages/b' })
+    await mountShell({ 'pages/b': defineComponent({ setup: () => { onLoad((q) => log.push(`page:load ${q.id}`)) }, render: () => h(Child) }) })
+    await navigateTo({ url: '/pages/b?id=3' })
     await settleShell()
-    expect(log).toEqual(['child:load 3', 'child:hide'])
+    drag(pageEl('pages/b')!.querySelector<HTMLElement>('.p-page__body')!, 200)
+    expect(log).toEqual(['page:load 3'])
+    expect(warn).toHaveBeenCalledTimes(3)
+    warn.mockRestore()
   })
 
   it('follow the document: hidden hides the page, visible shows it again', async () => {

@@ -7,14 +7,16 @@ import { topPage } from './shell/runtime'
 export type { BackPressEvent } from './shell/page-context'
 export type { LaunchOptions } from './shell/app-hooks'
 
+/** The page whose lifecycle the component being set up may follow, if any. */
 function pageContext(): PageContext | null {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
 }
 
 function pageHook<K extends HookName>(name: K, fn: PageHooks[K]): void {
   const ctx = pageContext()
-  if (!ctx) {
-    console.warn(`${name} hook must be registered in the setup of a component inside a page`)
+  // Page events reach the route's own component only, as on the phone, never a component inside it.
+  if (!ctx || getCurrentInstance()?.type !== ctx.page) {
+    console.warn(`${name} hook must be registered in the setup of a page component`)
     return
   }
   ctx.add(name, fn)

@@ -159,7 +159,9 @@ declare global {
 
 /** Puts the hooks on `window.__platform`; does nothing in production builds. */
 export function installTestHooks(): void {
-  if (!settings.testHooks || typeof window === 'undefined' || window.__platform) return
+  // Read the build mode here, not through settings, so a production bundle drops the hooks entirely.
+  const isTestBuild = import.meta.env.DEV || import.meta.env.MODE === 'test'
+  if (!isTestBuild || typeof window === 'undefined' || window.__platform) return
   // One object: hooks registered later still show up on it.
   window.__platform = Object.assign(hooks, builtIn) as PlatformTestHooks
 }

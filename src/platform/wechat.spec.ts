@@ -34,15 +34,13 @@ describe('in a production build', () => {
     const hooks = window.__platform
     delete window.__platform
     vi.resetModules()
-    vi.doMock('@/settings', async (load) => {
-      const real = await load<typeof import('@/settings')>()
-      return { settings: { ...real.settings, testHooks: false } }
-    })
+    vi.stubEnv('DEV', false)
+    vi.stubEnv('MODE', 'production')
     const wechat = await import('./wechat')
     expect(wechat.isWeChatInstalled()).toBe(false)
     await expect(wechat.wechatAuthorize()).rejects.toEqual({ errMsg: 'wechat:fail not supported in a browser', errCode: -3 })
     expect(window.__platform).toBeUndefined()
-    vi.doUnmock('@/settings')
+    vi.unstubAllEnvs()
     window.__platform = hooks
   })
 })

@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import type { Component, InjectionKey } from 'vue'
 import type { Query } from '@/platform/types'
 
 export interface BackPressEvent {
@@ -32,13 +32,12 @@ export class PageContext {
   private wantsShow = false
   isUnloaded = false
 
-  constructor(readonly query: Query) {}
+  /** `page` is the route's own component: page hooks reach it, not the components inside it. */
+  constructor(readonly query: Query, readonly page: Component) {}
 
   add<K extends HookName>(name: K, fn: PageHooks[K]): void {
     const list = (this.hooks[name] ??= []) as PageHooks[K][]
     list.push(fn)
-    // A component that appears after the page loaded still learns its query.
-    if (name === 'load' && this.isLoaded) (fn as PageHooks['load'])(this.query)
   }
 
   remove<K extends HookName>(name: K, fn: PageHooks[K]): void {

@@ -76,15 +76,15 @@ export async function createEntry(route: string, query: Query, channel?: PageEve
   const record = findRoute(route)
   if (!record) throw new Error(`page "${route}" is not found`)
   const load = loaders[route]
-  const component = load ? (await load()).default : EmptyPage
+  const component = markRaw(load ? (await load()).default : EmptyPage)
   return {
     id: ++seq,
     route,
     options: query,
     record,
-    component: markRaw(component),
+    component,
     channel: channel ?? new PageEventChannel(),
-    ctx: new PageContext(query),
+    ctx: new PageContext(query, component),
     title: ref(record.style.navigationBarTitleText ?? ''),
     isRefreshing: ref(false),
   }
