@@ -64,12 +64,14 @@ describe('account entry', () => {
   it('signs in with the demo account by password and lands on the me tab', async () => {
     const { shot } = await open(LOGIN)
     const form = top(LOGIN)
+    await noToast()
     await shot('login-sms')
     await form.getByText('密码登录').click()
     assert.equal(await form.locator('.login__subtitle').textContent(), '请输入您的账号密码')
     await form.getByPlaceholder('请输入用户名').fill(DEMO.username)
     await form.getByPlaceholder('请输入密码').fill(DEMO.password)
     assert.equal(await form.getByPlaceholder('请输入密码').getAttribute('type'), 'password')
+    await noToast()
     await shot('login-password')
     await form.getByRole('button', { name: '登录', exact: true }).click()
     await waitForHash('pages/tabbar/personal/index')
@@ -84,8 +86,11 @@ describe('account entry', () => {
     await waitForHash('pages/tabbar/home/index')
   })
 
-  it('signs in with WeChat from a scripted authorisation code', async () => {
+  it('shows the text of a refused WeChat authorisation, then signs in with a scripted code', async () => {
     const { page } = await open(LOGIN)
+    await page.evaluate(() => window.__platform?.scriptWechat({ errMsg: 'wechat:fail auth denied', errCode: -10 }))
+    await top(LOGIN).getByAltText('微信登录').click()
+    await page.waitForFunction(() => window.__platform?.lastToast() === '授权失败')
     const { data } = await control('wechat-code', { openid: 'o-demo-wechat-openid' })
     await page.evaluate((code) => window.__platform?.scriptWechat({ code }), data.code)
     await top(LOGIN).getByAltText('微信登录').click()
@@ -124,6 +129,8 @@ describe('account entry', () => {
     await typeSmsCode(form, DEMO.phone)
     await form.getByPlaceholder('密码(8位以上含字母,数字,特殊字符)').fill('New@12345')
     await form.getByPlaceholder('确认密码').fill('New@12345')
+    await noToast()
+    await app!.shot('find-pwd')
     await form.getByRole('button', { name: '找回密码', exact: true }).click()
     await waitForHash(`${LOGIN}?type=account`)
     assert.equal(await top(LOGIN).locator('.login__subtitle').textContent(), '请输入您的账号密码')
