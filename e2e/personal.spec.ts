@@ -7,7 +7,7 @@ const ME = 'pages/tabbar/personal/index'
 const SETTINGS = 'pages/setting/index'
 const LOGIN = 'pages/setting/login/index'
 // A 1×1 teal PNG.
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgZpgJAAC3AKhwVLmDAAAAAElFTkSuQmCC'
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgnrkBAAHvAU2Si8/AAAAAAElFTkSuQmCC'
 
 let app: RunningApp | undefined
 afterEach(async () => {

@@ -1,8 +1,9 @@
-// Test support for the account pages: recorded feedback and captured page hooks in place of the
-// platform's own. A spec mocks the platform with
+// Test support for the account pages: the shared recorded feedback, plus the pickers, WeChat and
+// captured page hooks these pages use. A spec mocks the platform with
 //   vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
 import { vi } from 'vitest'
-import type { ChooseFileResult, ModalResult } from '@/platform/types'
+import type { ChooseFileResult } from '@/platform/types'
+import * as shared from '@/test-support/fake-platform'
 
 type Hook = (...args: never[]) => unknown
 
@@ -25,15 +26,15 @@ export function clearPageHooks(): void {
 const settled = () => Promise.resolve()
 
 export const fakes = {
-  showToast: vi.fn(settled),
-  showLoading: vi.fn(settled),
-  hideLoading: vi.fn(settled),
-  showModal: vi.fn((): Promise<ModalResult> => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: shared.showToast,
+  showLoading: shared.showLoading,
+  hideLoading: shared.hideLoading,
+  showModal: shared.showModal,
+  setTabBarBadge: shared.setTabBarBadge,
+  removeTabBarBadge: shared.removeTabBarBadge,
   previewImage: vi.fn(settled),
   chooseImage: vi.fn((): Promise<ChooseFileResult> => Promise.resolve({ tempFilePaths: [], tempFiles: [] })),
   wechatAuthorize: vi.fn(() => Promise.resolve({ code: 'wx-code' })),
-  setTabBarBadge: vi.fn(settled),
-  removeTabBarBadge: vi.fn(settled),
   onLoad: capture('load'),
   onShow: capture('show'),
   onReachBottom: capture('reachBottom'),

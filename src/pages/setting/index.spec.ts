@@ -71,6 +71,7 @@ describe('the settings page', () => {
     [[], settings.companyPhone],
     [[entry('400-1')], settings.companyPhone],
     [[entry('400-1'), entry('400-2')], '400-2'],
+    [[entry('400-1'), entry('')], settings.companyPhone],
   ])('with customer_service %j shows and calls %s', async (entries, phone) => {
     dicts.customer_service = entries
     const { wrapper } = mountPage(SettingPage, { signedIn: false })

@@ -8,6 +8,7 @@ vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({ api: { user: { personalInfo: vi.fn() }, workRoom: { detail: vi.fn(() => Promise.resolve({ data: null })) } } }))
 
 const { AppRouter } = await import('@/router')
+const { BASE_URL } = await import('@/api/config')
 const { api } = await import('@/api')
 const { default: MeTab } = await import('./index.vue')
 
@@ -45,12 +46,16 @@ describe('the me tab', () => {
     expect(api.workRoom.detail).toHaveBeenCalledOnce()
   })
 
-  it('follows a new nickname and a WeChat picture at once', async () => {
+  it.each([
+    ['https://wx.example/a.png', 'https://wx.example/a.png'],
+    ['/static/img/avatar.png', '/static/img/avatar.png'],
+    ['/admin/sys-file/test/b.png', `${BASE_URL}/admin/sys-file/test/b.png`],
+  ])('follows a new nickname and the avatar %s at once, shown from %s', async (avatar, src) => {
     const { wrapper, store } = mountPage(MeTab)
-    store.commit('personal/PERSONAL_INFO', { ...store.state.personal.personalInfo, empName: '护士长', avatar: 'https://wx.example/a.png' })
+    store.commit('personal/PERSONAL_INFO', { ...store.state.personal.personalInfo, empName: '护士长', avatar })
     await flushPromises()
     expect(wrapper.find('.me__name').text()).toBe('护士长')
-    expect(wrapper.find('.w-avatar').attributes('src')).toBe('https://wx.example/a.png')
+    expect(wrapper.find('.w-avatar').attributes('src')).toBe(src)
   })
 
   it.each([
