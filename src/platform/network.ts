@@ -1,5 +1,6 @@
 // HTTP over fetch. Any answer, whatever its status, is a success; only no answer at all
 // (offline, time-out, refused connection) is a failure.
+import { appConfig } from '@/app.config'
 import { fileName, getFile, registerFile } from './file-registry'
 import { encodeBody, headerRecord, parseBody, withQuery, withoutHeader } from './http-encoding'
 import { isForcedOffline } from './network-status'
@@ -8,8 +9,7 @@ import type { Callbacks, FailRecord, RequestResult } from './types'
 
 export * from './network-status'
 
-/** The app configuration's network time-out for requests, uploads and downloads. */
-export const DEFAULT_TIMEOUT = 60000
+const TIMEOUT = appConfig.networkTimeout
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -60,7 +60,7 @@ export function request<T = unknown>(options: RequestOptions<T>): Promise<Reques
     const isGet = method === 'GET'
     const url = isGet ? withQuery(options.url, options.data) : options.url
     const { body, header } = isGet ? { body: undefined, header: options.header ?? {} } : encodeBody(options.data, options.header ?? {})
-    const limit = deadline('request', options.timeout ?? DEFAULT_TIMEOUT)
+    const limit = deadline('request', options.timeout ?? TIMEOUT.request)
     try {
       const response = await fetch(url, { method, headers: header, body, signal: limit.signal })
       const text = await response.text()
@@ -102,7 +102,7 @@ export function uploadFile(options: UploadFileOptions): Promise<{ statusCode: nu
     form.append(options.name, file, fileName(file))
     // The browser writes the multipart Content-Type with its boundary; a caller's would break it.
     const headers = withoutHeader(options.header ?? {}, 'Content-Type')
-    const limit = deadline('uploadFile', options.timeout ?? DEFAULT_TIMEOUT)
+    const limit = deadline('uploadFile', options.timeout ?? TIMEOUT.uploadFile)
     try {
       const response = await fetch(options.url, { method: 'POST', headers, body: form, signal: limit.signal })
       const data = await response.text()
@@ -140,7 +140,7 @@ export type DownloadTask = Promise<DownloadResult> & {
 /** Downloads into memory with progress reports; the file's temporary path is a blob: URL. */
 export function downloadFile(options: DownloadFileOptions): DownloadTask {
   const listeners: ((progress: DownloadProgress) => void)[] = []
-  const limit = deadline('downloadFile', options.timeout ?? DEFAULT_TIMEOUT)
+  const limit = deadline('downloadFile', options.timeout ?? TIMEOUT.downloadFile)
   const promise = settle('downloadFile', options, async () => {
     if (isForcedOffline()) throw offlineFail('downloadFile')
     try {

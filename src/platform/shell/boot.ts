@@ -42,7 +42,9 @@ export function startShell(): () => void {
   appState.isVisible = document.visibilityState !== 'hidden'
   fireAppHook('launch', { path: parseUrl(getConfig().entryPagePath).route, query: {} })
   if (appState.isVisible) fireAppHook('show')
-  openStart(hashUrl).catch((err: unknown) => console.error(err))
+  openStart(hashUrl)
+    .catch((err: unknown) => console.error(err))
+    .finally(() => document.getElementById('start-screen')?.remove())
   return () => {
     stopHistory()
     window.removeEventListener('resize', updateRpx)

@@ -41,11 +41,13 @@ describe('the location hash', () => {
     ['#/pages/a?id=5%265', ['pages/tab/home', 'pages/a'], { id: '5&5' }],
     ['#/pages/tab/news', ['pages/tab/news'], {}],
     ['#/pages/none', ['pages/tab/home'], {}],
-  ])('at start %s opens %j', async (hash, expected, query) => {
+  ])('at start %s opens %j, then the start screen goes', async (hash, expected, query) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const screen = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'start-screen' }))
     await mountShell({}, { address: () => history.replaceState(null, '', hash) })
     expect(routes()).toEqual(expected)
     expect(getCurrentPages().at(-1)?.options).toEqual(query)
+    expect(screen.isConnected).toBe(false)
     vi.restoreAllMocks()
   })
 
