@@ -1,6 +1,6 @@
 // Shared by the stand-in's own tests: an app per test and the app's way of signing in.
 import type { FastifyInstance } from 'fastify'
-import { encryptField } from '@/scripts/util'
+import { encryptField } from '@/scripts/util/field-cipher'
 import type { MockContext } from './core/context'
 import { DEMO_PASSWORD, DEMO_PHONE } from './fixtures/accounts'
 import { buildMockApp, type MockServerOptions } from './server'

@@ -1,4 +1,4 @@
-import { decryptField } from '@/scripts/util'
+import { decryptField } from '@/scripts/util/field-cipher'
 
 /** The password field the app sealed with `encryptFields`, or undefined when it does not open under the key. */
 export function openPasswordField(field: string, key: string): string | undefined {

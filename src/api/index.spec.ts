@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { LOGIN_PARAMS } from '@/scripts/common/constant'
-import { encryptFields } from '@/scripts/util'
+import { encryptFields } from '@/scripts/util/field-cipher'
 import { settings } from '@/settings'
 import { api, callApi } from './index'
 import { BASE_URL, useStandIn } from '@/test-support/stand-in'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decryptField, encryptFields, formatFileSize, getJsonPath, toQueryString } from '@/scripts/util'
+import { formatFileSize, getJsonPath, toQueryString } from '@/scripts/util'
+import { decryptField, encryptFields } from '@/scripts/util/field-cipher'
 
 const KEY = 'abcdefgh12345678'
 

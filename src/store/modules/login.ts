@@ -4,7 +4,6 @@ import { getStorageInfoSync, hideLoading, removeStorageSync, showLoading, showTo
 import { AppRouter } from '@/router'
 import { IM_SESSION_KEY, LOGIN_PARAMS } from '@/scripts/common/constant'
 import { imTokenStorage, tokenStorage, tokenTypeStorage } from '@/scripts/common/storage'
-import { encryptFields } from '@/scripts/util'
 import { settings } from '@/settings'
 import type { ApiResponse } from '@/types/api'
 import type { PersonalInfo, TokenResponse } from '@/types/auth'
@@ -110,6 +109,7 @@ const mod: Module<State, RootState> = {
     /** Password sign-in: the password travels only as cipher text. */
     async accountLogin({ dispatch }, { loginInfo }: AccountLoginArg): Promise<boolean> {
       try {
+        const { encryptFields } = await import('@/scripts/util/field-cipher')
         const { username, password } = encryptFields({
           data: { username: loginInfo.phone, password: loginInfo.password },
           key: settings.passwordKey,
