@@ -1,17 +1,11 @@
 import { computed } from 'vue'
 import { api } from '@/api'
 import { showModal, showToast, wechatAuthorize } from '@/platform'
-import { WX_LOGIN_CODE } from '@/scripts/common'
+import { wxFailText } from '@/scripts/mixins/wx-login'
 import { checkWeChatInstalled } from '@/scripts/device'
 import { useStore } from '@/store'
 import { profileCopy } from '@/components/setting/profile'
 import type { WechatUserInfo } from '@/types/auth'
-
-function wxFailText(reason: unknown): string {
-  const code = typeof reason === 'object' && reason !== null ? (reason as { errCode?: unknown }).errCode : undefined
-  const key = String(code)
-  return Object.hasOwn(WX_LOGIN_CODE, key) ? WX_LOGIN_CODE[key] : '未知错误'
-}
 
 /** Binding the signed-in account to a WeChat account, and unbinding it. */
 export function useWechatBinding() {
