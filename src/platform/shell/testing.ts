@@ -2,6 +2,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AppConfig, RouteRecord, WindowStyle } from '@/platform/config-types'
+import { appConfig } from '@/app.config'
 import { clearAppHooks } from './app-hooks'
 import { setupShell, type PageLoader } from './runtime'
 import PlatformRoot from './PlatformRoot.vue'
@@ -23,15 +24,7 @@ export const fixtureConfig: AppConfig = {
     route('/pages/dir/e', { navigationBarTitleText: 'E' }),
   ],
   tabBar: {
-    color: 'rgba(56,56,56,0.5)',
-    selectedColor: '#0399B0',
-    backgroundColor: '#ffffff',
-    borderColor: 'rgba(0, 0, 0, 0.15)',
-    fontSize: '14px',
-    fontWeight: 400,
-    iconWidth: '25px',
-    spacing: '7px',
-    height: '79px',
+    ...appConfig.tabBar,
     list: [
       { pagePath: '/pages/tab/home', text: '首页', iconPath: '/static/home.png', selectedIconPath: '/static/home-active.png' },
       { pagePath: '/pages/tab/news', text: '消息', iconPath: '/static/news.png', selectedIconPath: '/static/news-active.png' },
