@@ -20,14 +20,17 @@ if (!chromium) {
   process.exit(1)
 }
 
-execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+// Several checkouts or helpers may build at once: E2E_DIST names the build folder, arguments pick specs.
+const dist = process.env.E2E_DIST || 'dist-e2e'
+execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, VITE_BASE_URL: '' },
 })
 
-const specs = readdirSync('e2e').filter((f) => f.endsWith('.spec.ts')).map((f) => join('e2e', f))
+const picked = process.argv.slice(2)
+const specs = picked.length ? picked : readdirSync('e2e').filter((f) => f.endsWith('.spec.ts')).map((f) => join('e2e', f))
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...specs], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: 'dist-e2e' },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: dist },
 })
 process.exit(result.status ?? 1)
