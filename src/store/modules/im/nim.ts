@@ -1,3 +1,5 @@
+import type { NimInstance } from './sdk'
+
 /** What the account side uses of the messaging SDK instance. */
 export interface NimClient {
   offlinePush?: {
@@ -6,7 +8,7 @@ export interface NimClient {
   disconnect(): unknown
 }
 
-/** Makes and starts an instance for the stored messaging account. */
+/** Makes an instance, not yet connected, for the stored messaging account. */
 export type NimFactory = (account: { account: string; token: string }) => NimClient
 
 let nim: NimClient | undefined
@@ -21,7 +23,17 @@ export function setNim(instance: NimClient | undefined): void {
   nim = instance
 }
 
-/** The messaging client registers how it is made; until then `connect` finds none and does nothing. */
+export function isNimInstance(client: NimClient | undefined): client is NimInstance & NimClient {
+  const candidate = client as Partial<NimInstance> | undefined
+  return typeof candidate?.on === 'function' && typeof candidate.session === 'object' && typeof candidate.msg === 'object'
+}
+
+/** The shared instance when it is a full messaging client (tests may set a bare one). */
+export function getNimInstance(): NimInstance | undefined {
+  return isNimInstance(nim) ? nim : undefined
+}
+
+/** Replaces how instances are made (tests); `connect` falls back to the messaging client otherwise. */
 export function setNimFactory(make: NimFactory | undefined): void {
   factory = make
 }

@@ -1,0 +1,176 @@
+// The messaging connection: one SDK instance, its events and the sign-in lifecycle.
+import { showModal } from '@/platform'
+import { imTokenStorage } from '@/scripts/common/storage'
+import { imConfig } from '@/scripts/im/config'
+import { imUtils, setOwnAccount } from '@/scripts/im/utils'
+import { getNim, getNimFactory, isNimInstance, setNim, type NimFactory } from '../nim'
+import type { NimInstance } from '../sdk'
+import { logFailure, type ImContext } from './context'
+import { loadPushPlugin, registerPushToken } from './push'
+
+export interface NimAccount {
+  account: string
+  token: string
+}
+
+type Handler = (payload: never) => unknown
+
+/** Service events in the order they are hooked; `null` means hooked with a handler that does nothing. */
+export const IM_EVENTS: readonly (readonly [string, string | null])[] = [
+  ['logined', 'logined'],
+  ['multiPortLogin', null],
+  ['kicked', 'kicked'],
+  ['willReconnect', null],
+  ['disconnect', 'disconnect'],
+  ['msg', 'onMsg'],
+  ['proxyMsg', null],
+  ['syncRoamingMsgs', null],
+  ['syncOfflineMsgs', null],
+  ['syncMyNameCard', null],
+  ['syncdone', 'syncdone'],
+  ['sessions', 'onSessions'],
+  ['updateMyNameCard', 'onMyInfo'],
+  ['updateBlackList', null],
+  ['updateMuteList', null],
+  ['sysMsg', null],
+  ['syncOfflineSysMsgs', null],
+  ['syncFriend', null],
+  ['friends', null],
+  ['users', 'onUserInfo'],
+  ['updateSystemMessages', null],
+  ['sysMsgUnread', null],
+  ['pushEvents', null],
+  ['teamMsgReceipts', null],
+  ['updateSession', 'onUpdateSession'],
+  ['teams', 'onTeams'],
+  ['createTeam', 'onCreateTeam'],
+  ['updateTeamMember', 'onUpdateTeamMember'],
+  ['updateTeam', 'onUpdateTeam'],
+  ['addTeamMembers', 'onAddTeamMembers'],
+  ['updateTeamManagers', null],
+  ['transferTeam', null],
+  ['removeTeamMembers', 'onRemoveTeamMembers'],
+  ['dismissTeam', 'onDismissTeam'],
+  ['updateTeamMembersMute', null],
+]
+
+export const SIGNALING_EVENTS = [
+  'signalingClose',
+  'signalingJoin',
+  'signalingInvite',
+  'signalingCancelInvite',
+  'signalingReject',
+  'signalingAccept',
+  'signalingLeave',
+  'signalingCustomCommand',
+  'singalingSyncChannels',
+] as const
+
+const CLIENT_LABELS: Record<string, string> = {
+  PC: '电脑版',
+  Web: '网页版',
+  Android: '手机版',
+  iOS: '手机版',
+  WindowsPhone: '手机版',
+}
+
+export function clientLabel(from: unknown): string {
+  return typeof from === 'string' && Object.hasOwn(CLIENT_LABELS, from) ? CLIENT_LABELS[from] : '其他端'
+}
+
+/** The notice of a sign-in elsewhere; either button signs out. */
+export async function kickedNotice({ dispatch }: ImContext, from: unknown): Promise<void> {
+  const when = imUtils.formatDate(Date.now())
+  try {
+    await showModal({ content: `你的帐号于${when}被${clientLabel(from)}踢出下线，请确定帐号信息安全!` })
+  } catch {
+    // a modal that cannot show still ends in the sign-out
+  }
+  await dispatch('login/logOut', undefined, { root: true })
+}
+
+async function onSyncdone({ dispatch, commit, state }: ImContext, account: string): Promise<void> {
+  await dispatch('getSessions')
+  await dispatch('getUsersNameCardFromServer', [account])
+  await dispatch('getMyNameCardInfo', [account])
+  commit('setUnreadTotalNum', state.unreadTotalNum)
+  const sessionId = state.currSessionId
+  const target = imUtils.parseSession(sessionId)
+  if (!sessionId || !target) return
+  await dispatch('setCurrSession', sessionId)
+  await dispatch('getHistoryMsgs', { scene: target.scene, to: target.to })
+}
+
+/** Handlers of the service events that belong to the connection itself. */
+function connectionHandlers(context: ImContext, nim: NimInstance, record: NimAccount): Record<string, Handler> {
+  return {
+    logined: (event: { aosPushInfo?: { pushType?: string } } | undefined) => {
+      context.commit('updateUserUID', record)
+      setOwnAccount(record.account)
+      registerPushToken(nim, event?.aosPushInfo)
+    },
+    kicked: (event: { from?: string } | undefined) => kickedNotice(context, event?.from),
+    disconnect: async (event: { code?: number | string } | undefined) => {
+      await context.dispatch('onSessions', [])
+      if (event?.code === 'kicked') await kickedNotice(context, undefined)
+    },
+    syncdone: () => onSyncdone(context, record.account).catch((err) => logFailure('sync after connection failed', err)),
+  }
+}
+
+function hookEvents(context: ImContext, nim: NimInstance, record: NimAccount): void {
+  const own = connectionHandlers(context, nim, record)
+  for (const [event, name] of IM_EVENTS) {
+    const handler: Handler = name === null ? () => {} : (own[name] ?? ((payload) => context.dispatch(name, payload)))
+    nim.on(event, handler)
+  }
+  for (const event of SIGNALING_EVENTS) nim.signaling.on(event, (payload) => context.dispatch(event, payload))
+}
+
+let defaultFactory: NimFactory | undefined
+
+/** How `connect` makes an instance when no test replaced it (the messaging client registers itself here). */
+export function setDefaultNimFactory(make: NimFactory | undefined): void {
+  defaultFactory = make
+}
+
+export const connectActions = {
+  /** Starts messaging for the stored account, once; `force` makes a new instance. */
+  connect({ dispatch }: ImContext, options?: { force?: boolean }): void {
+    try {
+      if (getNim() && !options?.force) return
+      const record = imTokenStorage.get()
+      if (!record?.uuid) return
+      void dispatch('initNimSDK', { account: record.uuid, token: record.token })
+    } catch {
+      // a connection that cannot start leaves the app usable; the next show tries again
+    }
+  },
+
+  /** Creates, configures and hooks the instance, makes it the shared one, then connects it. */
+  async initNimSDK(context: ImContext, record: NimAccount): Promise<void> {
+    const make = getNimFactory() ?? defaultFactory
+    if (!make) return
+    let instance
+    try {
+      instance = make({ account: record.account, token: record.token })
+      // Set before any wait, so a second `connect` during the connection finds it.
+      setNim(instance)
+    } catch (err) {
+      logFailure('messaging instance could not be made', err)
+      return
+    }
+    if (!isNimInstance(instance)) return
+    try {
+      instance.offlinePush.setOfflinePushConfig({ plugin: loadPushPlugin(), authConfig: imConfig.nimPushConfig })
+    } catch (err) {
+      logFailure('offline push configuration failed', err)
+    }
+    try {
+      hookEvents(context, instance, record)
+      await instance.connect()
+    } catch (err) {
+      logFailure('messaging connection failed', err)
+    }
+  },
+}
