@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify'
+import type { MockContext } from '../core/context'
+import { ok, page, pageQuery } from '../core/envelope'
+
+const DEPARTMENTS = [
+  { deptId: '201', name: '护理部' },
+  { deptId: '202', name: '医务部' },
+]
+
+/** The hospital's departments. */
+export default function departmentRoutes(app: FastifyInstance, ctx: MockContext): void {
+  app.get('/business/departments/page', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply
+    const { current, size } = pageQuery(request.query, 10)
+    return ok(page(DEPARTMENTS, current, size))
+  })
+}

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+import type { MockContext } from '../core/context'
+import { BUCKET } from '../core/files'
+import { ok } from '../core/envelope'
+import { caresFor } from '../fixtures/cases'
+import { PATIENTS } from '../fixtures/people'
+import { EXAM_PICTURE, seedHisRows, type HisRows } from '../fixtures/his'
+import { discPng } from '../fixtures/png'
+
+const HIS = '/business/app/HisConnectionController/'
+
+/** Which rows each relay path answers with, and whether the list sits one level deeper in `data`. */
+const PATHS: ReadonlyArray<[path: string, kind: keyof HisRows, nested: boolean]> = [
+  [`${HIS}selectMORTVEX004A`, 'baseInfo', true],
+  [`${HIS}selectMORTVEX005`, 'examine', true],
+  [`${HIS}selectMORTVEX006A`, 'lab', true],
+  [`${HIS}selectMORTVEX006B`, 'lab', true],
+  ['/business/app/RetransmissionHisController/selectMORTVEX007C', 'diagnosis', false],
+  ['/business/RetransmissionHisController/selectMORTVEX008A', 'prescription', false],
+  ['/business/RetransmissionHisController/selectMORTVEX021A', 'summarize', false],
+]
+
+/** The hospital system's records of one patient, only for a patient of the staff member's cases. */
+export default function hisConnectionRoutes(app: FastifyInstance, ctx: MockContext): void {
+  let rows = new Map<string, HisRows>()
+  ctx.onReset(() => {
+    rows = seedHisRows()
+    ctx.files.put(BUCKET, EXAM_PICTURE, discPng(160, [0x7c, 0xc5, 0x8f]))
+  })
+
+  for (const [path, kind, nested] of PATHS) {
+    app.post(path, async (request, reply) => {
+      const user = ctx.requireUser(request, reply)
+      if (!user) return reply
+      const body = (request.body ?? {}) as Record<string, unknown>
+      const idCard = typeof body.idCard === 'string' ? body.idCard : ''
+      const patient = PATIENTS.find((p) => p.idCard === idCard)
+      const size = Math.min(Math.max(Number(body.size) || 20, 1), 100)
+      const all = patient && caresFor(user.id, patient.servObjId) ? (rows.get(idCard)?.[kind] ?? []) : []
+      const list = { ArrayList: { item: all.slice(0, size) } }
+      return ok(nested ? { data: list } : list)
+    })
+  }
+}
