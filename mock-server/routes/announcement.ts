@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify'
+import type { MockContext } from '../core/context'
+import { fail, ok, page, pageQuery } from '../core/envelope'
+import { seedAnnouncements, type SeedAnnouncement } from '../fixtures/announcements'
+
+const publicRecord = ({ flag: _flag, ...rest }: SeedAnnouncement) => rest
+
+/** Hospital bulletins; the home tab asks for them signed in or out. */
+export default function announcementRoutes(app: FastifyInstance, ctx: MockContext): void {
+  let bulletins: SeedAnnouncement[] = []
+  ctx.onReset(() => {
+    bulletins = seedAnnouncements()
+  })
+
+  app.get('/business/app/bulletin/nursingBull', async (request) => {
+    const { current, size } = pageQuery(request.query, 20)
+    const flag = (request.query as Record<string, unknown>).flag
+    const found = flag === undefined || flag === '' ? bulletins : bulletins.filter((b) => String(b.flag) === String(flag))
+    return ok(page(found.map(publicRecord), current, size))
+  })
+
+  app.get<{ Params: { id: string } }>('/business/bulletin/:id', async (request) => {
+    const found = bulletins.find((b) => b.bulletinId === request.params.id)
+    return found ? ok(publicRecord(found)) : fail('公告不存在')
+  })
+}
