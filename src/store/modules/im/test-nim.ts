@@ -38,7 +38,8 @@ export function createTestNim() {
     offlinePush: { setOfflinePushConfig: vi.fn(), updateAppBackground: vi.fn() },
     signaling: {
       on: vi.fn((event: string, handler: Handler) => void signals.set(event, handler)),
-      callEx: vi.fn(() => Promise.resolve({ channelInfo: { channelId: 'ch-1' }, requestId: 'r' })),
+      callEx: vi.fn((_options: Parameters<NimInstance['signaling']['callEx']>[0]) =>
+        Promise.resolve({ channelInfo: { channelId: 'ch-1' }, requestId: 'r' } as Record<string, unknown> & { channelInfo?: { channelId?: string } })),
       cancelInvite: vi.fn(() => Promise.resolve({})),
     },
     session: {
