@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { signIn, testServer, type TestServer } from '../test-helpers'
+
+let server: TestServer
+let auth: string
+beforeEach(async () => {
+  server = await testServer()
+  auth = await signIn(server)
+})
+afterEach(() => server.app.close())
+
+const get = (url: string, authorization = auth) => server.app.inject({ method: 'GET', url, headers: { authorization } })
+const post = (url: string, payload?: object, authorization = auth) =>
+  server.app.inject({ method: 'POST', url, payload, headers: { authorization } })
+
+const subsets = async (authorization = auth) => (await get('/business/app/groupSubset/getGroupSubset', authorization)).json().data
+const ungrouped = async () => (await get('/business/app/groupmanagement/queryGroupManagement')).json().data
+
+describe('group subsets', () => {
+  it('creates a subset, fills it from the ungrouped chats and counts it', async () => {
+    expect((await post('/business/app/groupSubset/saveGroupSubset', { groupSubsetName: '  ' })).json().code).toBe(0)
+    const created = (await subsets()).at(-1)
+    expect(created).toMatchObject({ groupSubset: { groupSubsetName: '  ' }, sum: 0 })
+    const free = await ungrouped()
+    expect(free.map((c: { groupTid: string }) => c.groupTid)).toEqual(['3001', '3102', '3103'])
+    const id = created.groupSubset.groupSubsetId
+    const saved = await post('/business/app/groupRelateSubset/saveBatch', { groupSubsetId: id, list: [{ groupId: '3102' }, { groupId: '3001' }] })
+    expect(saved.json().code).toBe(0)
+    expect((await subsets()).at(-1).sum).toBe(2)
+    const chats = (await get(`/business/app/groupRelateSubset/queryById/${id}`)).json().data
+    expect(chats).toMatchObject([
+      { groupId: '3102', groupName: '刘芳的康复群', groupType: 1 },
+      { groupId: '3001', groupName: '心内科护理团队', groupType: 0 },
+    ])
+    expect((await ungrouped()).map((c: { groupTid: string }) => c.groupTid)).toEqual(['3103'])
+  })
+
+  it.each([
+    ['a chat already in a subset', { list: [{ groupId: '3101' }] }],
+    ['a chat the user is not in', { list: [{ groupId: '9999' }] }],
+    ['the same chat twice', { list: [{ groupId: '3102' }, { groupId: '3102' }] }],
+    ['no chats', { list: [] }],
+  ])('refuses to add %s', async (_case, body) => {
+    const res = await post('/business/app/groupRelateSubset/saveBatch', { groupSubsetId: 'gs-2', ...body })
+    expect(res.json().code).toBe(1)
+    expect((await subsets())[1].sum).toBe(0)
+  })
+
+  it('renames, removes a chat and deletes a subset, freeing its chats', async () => {
+    expect((await post('/business/app/groupSubset/updateById', { groupSubsetId: 'gs-1', groupSubsetName: 'A&B=C' })).json().code).toBe(0)
+    expect((await post('/business/app/groupSubset/updateById', { groupSubsetId: 'gs-1', groupSubsetName: '' })).json().code).toBe(1)
+    expect((await subsets())[0].groupSubset.groupSubsetName).toBe('A&B=C')
+    const wrongPair = await post('/business/app/groupRelateSubset/removeById', { list: [{ id: 'gm-1', groupId: '3102' }] })
+    expect(wrongPair.json().code).toBe(1)
+    expect((await post('/business/app/groupRelateSubset/removeById', { list: [{ id: 'gm-1', groupId: '3101' }] })).json().code).toBe(0)
+    expect((await subsets())[0].sum).toBe(0)
+    await post('/business/app/groupRelateSubset/saveBatch', { groupSubsetId: 'gs-2', list: [{ groupId: '3103' }] })
+    expect((await post('/business/app/groupSubset/removeById/gs-2')).json().code).toBe(0)
+    expect((await subsets()).map((s: { groupSubset: { groupSubsetId: string } }) => s.groupSubset.groupSubsetId)).toEqual(['gs-1'])
+    expect((await ungrouped()).map((c: { groupTid: string }) => c.groupTid)).toContain('3103')
+  })
+
+  it('keeps each user to their own subsets', async () => {
+    server.ctx.accounts.update('1002', { status: 'active' })
+    const other = await signIn(server, '13800000001')
+    expect(await subsets(other)).toEqual([])
+    expect((await get('/business/app/groupRelateSubset/queryById/gs-1', other)).json().code).toBe(1)
+    expect((await post('/business/app/groupSubset/removeById/gs-1', undefined, other)).json().code).toBe(1)
+    expect((await post('/business/app/groupRelateSubset/removeById', { list: [{ id: 'gm-1', groupId: '3101' }] }, other)).json().code).toBe(1)
+    expect((await subsets())[0].sum).toBe(1)
+  })
+
+  it('answers HTTP 424 without a valid token', async () => {
+    expect((await get('/business/app/groupSubset/getGroupSubset', 'bearer nope')).statusCode).toBe(424)
+  })
+})

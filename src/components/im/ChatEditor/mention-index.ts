@@ -1,0 +1,56 @@
+// The mention picker's index: members grouped under the initial of their shown name.
+import type { ImTeamMember, ImUserCard } from '@/store/modules/im'
+import { imUtils } from '@/scripts/im/utils'
+
+/** A member as the picker lists it: its shown name and its index letter. */
+export interface MentionEntry extends ImTeamMember {
+  fromNick?: string
+  text: string
+  pin: string
+}
+
+export interface MentionGroup {
+  letter: string
+  data: string[]
+}
+
+/** Converts a name to toned pinyin, one syllable per Chinese character, pieces separated by blanks. */
+export type ToPinyin = (name: string) => string
+
+const HAN = /[\u4e00-\u9fff]/
+const DIGIT = /^\d$/
+
+/** The alias, nick or account of a loaded card; the account itself without one. */
+export function cardName(userInfos: Record<string, ImUserCard>, account: string): string {
+  const card = userInfos[account]
+  // A copy: the helper trims the alias in place, and store records change only through mutations.
+  return card ? imUtils.getFriendAlias({ ...card }) : account
+}
+
+export function indexLetter(name: string, toPinyin: ToPinyin): string {
+  if (!HAN.test(name)) return '#'
+  const first = toPinyin(name).split(' ')[0].toUpperCase()
+  return first ? String.fromCodePoint(first.codePointAt(0)!) : '#'
+}
+
+/** Groups in order of first appearance, digit groups first and rising; members keep their order. */
+export function buildMentionIndex(
+  members: readonly (ImTeamMember & { fromNick?: string })[],
+  userInfos: Record<string, ImUserCard>,
+  toPinyin: ToPinyin,
+): { list: MentionGroup[]; originList: MentionEntry[] } {
+  const groups = new Map<string, MentionEntry[]>()
+  for (const member of members) {
+    const text = member.nickInTeam || member.fromNick || cardName(userInfos, member.account)
+    const pin = indexLetter(text, toPinyin)
+    if (!groups.has(pin)) groups.set(pin, [])
+    groups.get(pin)!.push({ ...member, text, pin })
+  }
+  const letters = [...groups.keys()]
+  const digits = letters.filter((l) => DIGIT.test(l)).sort()
+  const ordered = [...digits, ...letters.filter((l) => !DIGIT.test(l))]
+  return {
+    list: ordered.map((letter) => ({ letter, data: groups.get(letter)!.map((e) => e.text) })),
+    originList: ordered.flatMap((letter) => groups.get(letter)!),
+  }
+}
