@@ -121,6 +121,19 @@ describe('connection events', () => {
     expect(nim.disconnect).toHaveBeenCalled()
   })
 
+  it('one kick reported twice shows one notice and signs out once', async () => {
+    let answer: (result: { confirm: boolean; cancel: boolean }) => void = () => {}
+    fake.showModal.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const store = createAppStore()
+    await store.dispatch('im/connect')
+    const first = nim.emit('kicked', { from: 'PC' })
+    await nim.emit('disconnect', { code: 'kicked' })
+    answer({ confirm: true, cancel: false })
+    await first
+    expect(fake.showModal).toHaveBeenCalledOnce()
+    expect(fake.showToast.mock.calls.filter(([o]) => o.title === '退出成功')).toHaveLength(1)
+  })
+
   it('disconnect removes the badge but keeps the sessions; code "kicked" also signs out', async () => {
     const store = createAppStore()
     await store.dispatch('im/connect')

@@ -62,8 +62,10 @@ function rememberRecent(state: State, msgs: ImMessage | ImMessage[]): void {
 }
 
 function writeSessionCache(account: string | null, list: ImSession[]): void {
+  // Before the messaging login names the account there is no entry to file the list under.
+  if (!account) return
   const cache = imSessionStorage.get() ?? {}
-  imSessionStorage.set({ ...cache, [String(account)]: list })
+  imSessionStorage.set({ ...cache, [account]: list })
 }
 
 function lastIndexWhere<T>(list: T[], test: (item: T) => boolean): number {

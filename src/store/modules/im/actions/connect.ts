@@ -78,13 +78,19 @@ export function clientLabel(from: unknown): string {
   return typeof from === 'string' && Object.hasOwn(CLIENT_LABELS, from) ? CLIENT_LABELS[from] : '其他端'
 }
 
-/** The notice of a sign-in elsewhere; either button signs out. */
+let noticeOpen = false
+
+/** The notice of a sign-in elsewhere; either button signs out. One kick may arrive as two events: one notice. */
 export async function kickedNotice({ dispatch }: ImContext, from: unknown): Promise<void> {
+  if (noticeOpen) return
+  noticeOpen = true
   const when = imUtils.formatDate(Date.now())
   try {
     await showModal({ content: `你的帐号于${when}被${clientLabel(from)}踢出下线，请确定帐号信息安全!` })
   } catch {
     // a modal that cannot show still ends in the sign-out
+  } finally {
+    noticeOpen = false
   }
   await dispatch('login/logOut', undefined, { root: true })
 }
