@@ -1,0 +1,44 @@
+import type { HisLabReport, HisLabResult, HisValue } from '@/types/his'
+
+/** A HIS value as shown: unchanged, and empty when missing or null. */
+export const show = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
+/** The rows under `ArrayList.item`, or undefined when the answer has no row list. */
+export function hisRows<Row>(payload: unknown, nested: boolean): Row[] | undefined {
+  const level = nested ? (payload as { data?: unknown } | null | undefined)?.data : payload
+  const item = (level as { ArrayList?: { item?: unknown } } | null | undefined)?.ArrayList?.item
+  if (Array.isArray(item)) return item as Row[]
+  // A single row may come bare instead of in a list.
+  return item && typeof item === 'object' ? [item as Row] : undefined
+}
+
+/** Request numbers that order numerically, as the keys of a plain object do. */
+const isIndexKey = (key: string): boolean => /^(0|[1-9]\d*)$/.test(key) && Number(key) <= 4294967294
+
+/** Groups laboratory result lines into reports by request number; each report carries its last line's name and time. */
+export function groupLabReports(rows: readonly HisLabResult[]): HisLabReport[] {
+  const reports = new Map<string, HisLabReport>()
+  for (const row of rows) {
+    const key = String(row.APPLY_NO)
+    const report = reports.get(key) ?? { records: [] }
+    report.LAB_ITEM_NAME = row.LAB_ITEM_NAME
+    report.REPORT_TIME = row.REPORT_TIME
+    report.records.push(row)
+    reports.set(key, report)
+  }
+  const keys = [...reports.keys()]
+  const ordered = [...keys.filter(isIndexKey).sort((a, b) => Number(a) - Number(b)), ...keys.filter((k) => !isIndexKey(k))]
+  return ordered.map((key) => reports.get(key) as HisLabReport)
+}
+
+/** "阴性" for a value equal to zero (0, "0", ""), "阳性" for anything else, a missing one too. */
+export function negativePositive(value: HisValue): string {
+  if (value === null || value === undefined || typeof value === 'boolean') return '阳性'
+  return Number(value) === 0 ? '阴性' : '阳性'
+}
+
+/** "是" when the flag is set: true, a non-zero number or any non-empty text ("0" too). */
+export const emergencyText = (value: HisValue): string => (value === true || (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '') ? '是' : '否')
+
+/** A value followed directly by its unit; a missing part adds nothing. */
+export const joined = (value: HisValue, unit: HisValue): string => show(value) + show(unit)
