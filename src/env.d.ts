@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_KEY: string
   readonly VITE_IM_SOCKET_URL: string
   readonly VITE_RTC_APP_KEY: string
+  readonly VITE_RTC_CHANNEL_NAME: string
   readonly VITE_WECHAT_APP_ID: string
   readonly VITE_OAUTH_CLIENT: string
   readonly VITE_OAUTH_PHONE_CLIENT: string

@@ -6,6 +6,8 @@ export const settings = {
   imAppKey: env.VITE_IM_APP_KEY,
   imSocketUrl: env.VITE_IM_SOCKET_URL,
   rtcAppKey: env.VITE_RTC_APP_KEY,
+  /** Channel the RTC sample pages join until another is set. */
+  rtcChannelName: env.VITE_RTC_CHANNEL_NAME,
   wechatAppId: env.VITE_WECHAT_APP_ID,
   /** "id:secret" of the client used by the password and WeChat grants. */
   oauthClient: env.VITE_OAUTH_CLIENT,
