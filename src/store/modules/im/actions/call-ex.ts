@@ -113,6 +113,8 @@ export const callActions = {
   async createChancel(context: ImContext, order: CallOrder): Promise<void> {
     const { commit, dispatch, rootState } = context
     const me = rootState.personal.personalInfo
+    // A new attempt for the order may be hung up again.
+    settledRequests.delete(String(order.orderId))
     try {
       const nim = getNimInstance()
       if (!nim) throw new Error('no messaging instance')
@@ -137,7 +139,6 @@ export const callActions = {
         attachExt: JSON.stringify({ avatar: me.avatar, name: me.name }),
         pushInfo: callInvitePushInfo,
       })
-      settledRequests.delete(String(order.orderId))
       callChannelInfo = result?.channelInfo ?? {}
       commit('setCallExInfo', result ?? {})
     } catch (err) {
