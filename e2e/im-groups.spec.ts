@@ -1,0 +1,93 @@
+import { afterEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
+import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+
+const SUBSETS = 'pages/im/sectionalization/index'
+const MANAGE = 'pages/im/sectionalization/distribution-list'
+const ADD = 'pages/im/sectionalization/add'
+const DETAIL = 'pages/im/sectionalization/detail'
+
+let app: RunningApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const top = (route: string): Locator => app!.page.locator(`[data-route="${route}"]`)
+
+async function openHash(path: string): Promise<Locator> {
+  await app!.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
+  const page = top(path.split('?')[0])
+  await page.waitFor()
+  return page
+}
+
+async function signIn(): Promise<void> {
+  app = await startApp()
+  await dismissUpgradePrompt(app.page)
+  const form = await openHash('pages/setting/login/index')
+  await form.getByText('密码登录').click()
+  await form.getByPlaceholder('请输入用户名').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await app.page.waitForFunction(() => !location.hash.includes('login'))
+}
+
+async function shot(name: string) {
+  await app!.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
+  )
+  await app!.shot(name)
+}
+
+describe('group chats and their subsets', () => {
+  it('lists the group chats page with both sections', async () => {
+    await signIn()
+    const page = await openHash('pages/im/group-list')
+    await page.getByText('医护群聊').waitFor()
+    await page.getByText('患者群聊').waitFor()
+    await shot('im-group-list')
+  })
+
+  it('creates a subset, moves a group chat into it and shows it in the subsets view', async () => {
+    await signIn()
+    const view = await openHash(SUBSETS)
+    await view.getByText('重点随访(1)').waitFor()
+    await view.getByText('重点随访(1)').click()
+    await view.getByText('张伟的康复群').waitFor()
+    await shot('im-subsets')
+
+    await view.getByRole('button', { name: '分组管理' }).click()
+    const manage = top(MANAGE)
+    await manage.getByText('术后康复').waitFor()
+    await manage.getByRole('button', { name: '创建新的分组' }).click()
+    const add = top(ADD)
+    await add.getByRole('button', { name: '保存' }).click()
+    assert.equal(await app!.page.evaluate(() => window.__platform?.lastToast()), '请输入分组名称')
+    await add.getByPlaceholder('请输入分组名称').fill('夜班 & 交接=重点')
+    await add.getByRole('button', { name: '保存' }).click()
+    await manage.getByText('夜班 & 交接=重点').waitFor()
+
+    await manage.getByText('夜班 & 交接=重点').click()
+    const detail = top(DETAIL)
+    assert.equal(await detail.getByPlaceholder('请输入分组名称').inputValue(), '夜班 & 交接=重点')
+    await detail.getByText('群聊列表(0)').waitFor()
+    await detail.getByRole('button', { name: '添加群聊' }).click()
+    const picker = app!.page.locator('.wait-group')
+    await picker.getByText('待分组群聊(3)').waitFor()
+    await picker.getByText('刘芳的康复群').click()
+    await shot('im-subset-picker')
+    await picker.getByRole('button', { name: '确定' }).click()
+    await detail.getByText('群聊列表(1)').waitFor()
+    await detail.locator('.subset-detail__chat', { hasText: '刘芳的康复群' }).waitFor()
+    await shot('im-subset-detail')
+
+    await detail.getByRole('button', { name: '保存' }).click()
+    await manage.getByText('(1)').nth(1).waitFor()
+    await app!.page.goBack()
+    await view.getByText('夜班 & 交接=重点(1)').click()
+    await view.getByText('刘芳的康复群').waitFor()
+    await shot('im-subsets-after')
+  })
+})
