@@ -1,0 +1,95 @@
+import dayjs from 'dayjs'
+import type { FastifyInstance } from 'fastify'
+import type { ConsultOrder, VisitCounts } from '@/types/consult'
+import type { MockContext } from '../core/context'
+import { BUCKET } from '../core/files'
+import { fail, ok, page, pageQuery } from '../core/envelope'
+import { PATIENT_PICTURE, PATIENT_PICTURE_BYTES, seedConsultOrders, type SeedConsultOrder } from '../fixtures/consult-orders'
+
+type Query = Record<string, unknown>
+
+const isSet = (value: unknown): boolean => value !== undefined && value !== ''
+const same = (a: unknown, b: unknown): boolean => String(a) === String(b)
+const isToday = (time: string): boolean => time.startsWith(dayjs().format('YYYY-MM-DD'))
+const isWaiting = (order: ConsultOrder): boolean => same(order.visitFlag, 0) && !same(order.state, 1)
+
+function record({ staffId: _staffId, ...order }: SeedConsultOrder): ConsultOrder {
+  return order
+}
+
+function filtered(orders: SeedConsultOrder[], query: Query): SeedConsultOrder[] {
+  const name = typeof query.servPaName === 'string' ? query.servPaName.trim() : ''
+  return orders.filter(
+    (o) =>
+      (!isSet(query.visitFlag) || same(o.visitFlag, query.visitFlag)) &&
+      (!isSet(query.state) || same(o.state, query.state)) &&
+      (!name || (o.servPaName ?? '').includes(name)),
+  )
+}
+
+/** Consult orders of the signed-in staff member, the patients desk and its counters. */
+export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContext): void {
+  let orders: SeedConsultOrder[] = []
+  ctx.onReset(() => {
+    orders = seedConsultOrders()
+    ctx.files.put(BUCKET, PATIENT_PICTURE, PATIENT_PICTURE_BYTES())
+  })
+
+  const mine = (staffId: string) => orders.filter((o) => o.staffId === staffId)
+
+  const pageRoute = async (request: { query: unknown }, user: { id: string }) => {
+    const { current, size } = pageQuery(request.query, 10)
+    return ok(page(filtered(mine(user.id), request.query as Query).map(record), current, size))
+  }
+  for (const url of ['/nursingorder/app/onlineConsultOrder/nursing/page', '/nursingorder/app/onlineConsultOrder/page']) {
+    app.get(url, async (request, reply) => {
+      const user = ctx.requireUser(request, reply)
+      return user ? pageRoute(request, user) : reply
+    })
+  }
+
+  app.get<{ Params: { id: string } }>('/nursingorder/onlineconsultorder/:id', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const order = mine(user.id).find((o) => same(o.orderId, request.params.id))
+    return order ? ok(record(order)) : fail('订单不存在')
+  })
+
+  // One row per patient: their latest order with the asked visit flag.
+  app.get('/nursingorder/app/onlineConsultOrder/getMyPatient', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const query = request.query as Query
+    const { current, size } = pageQuery(query, 10)
+    const rows = filtered(mine(user.id), { visitFlag: query.visitFlag }).filter(
+      (o) => !same(query.visitFlag, 0) || isWaiting(o),
+    )
+    const seen = new Set<string>()
+    const patients = rows.filter((o) => !seen.has(o.accId) && seen.add(o.accId))
+    return ok(page(patients.map(record), current, size))
+  })
+
+  app.get('/nursingorder/app/onlineConsultOrder/getVisitTimes', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const own = mine(user.id)
+    const today = own.filter((o) => isToday(o.createTime))
+    const counts: VisitCounts = {
+      waitVisit: own.filter(isWaiting).length,
+      finishVisit: today.filter((o) => same(o.visitFlag, 1)).length,
+      todayVisitNum: today.length,
+      myPatientNum: new Set(own.map((o) => o.accId)).size,
+    }
+    return ok(counts)
+  })
+
+  app.post('/nursingorder/app/onlineConsultOrder/endOrderByNursing', async (request, reply) => {
+    const user = ctx.requireUser(request, reply)
+    if (!user) return reply
+    const { orderId } = request.query as Query
+    const order = mine(user.id).find((o) => isSet(orderId) && same(o.orderId, orderId))
+    if (!order) return fail('订单不存在')
+    order.visitFlag = 1
+    return ok(null)
+  })
+}
