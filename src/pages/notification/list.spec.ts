@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { clearPageHooks, runHook } from '@/components/setting/test-platform'
+import { mountPage } from '@/components/setting/testing'
+import { isFollowUp, isRead } from './components/notice-lines'
+
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
+vi.mock('@/api', () => ({ api: { servicenotification: { list: vi.fn() } } }))
+
+const { AppRouter } = await import('@/router')
+const { api } = await import('@/api')
+const { default: List } = await import('./list.vue')
+
+const note = (id: string, readFlag: unknown) => ({ id, title: '随访提醒', followOffice: '心内科', followConetion: '请随访', patientName: '张伟', updateTime: '2024-02-01 08:00:00', readFlag })
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  clearPageHooks()
+})
+
+describe('notification flags', () => {
+  it.each([
+    [1, true], ['1', true], [0, false], [null, false], [undefined, false], ['', false],
+  ])('readFlag %j is read: %s', (readFlag, read) => {
+    expect(isRead({ readFlag: readFlag as never })).toBe(read)
+  })
+  it.each([[10, true], ['10', true], [9, false], [undefined, false]])('type %j leads to a plan: %s', (notificationType, plan) => {
+    expect(isFollowUp({ notificationType: notificationType as never })).toBe(plan)
+  })
+})
+
+describe('the notification list', () => {
+  it('asks per tab with its read filter, labels the cards, and reloads the tab when a detail reports back', async () => {
+    vi.mocked(api.servicenotification.list).mockImplementation((query) =>
+      Promise.resolve({ data: { records: [note(`n${String(query?.readFlag ?? 'all')}`, query?.readFlag ?? '1')], pages: 1 } }),
+    )
+    const { wrapper } = mountPage(List)
+    await flushPromises()
+    expect(wrapper.find('.notice-card__read').text()).toBe('已读')
+    expect(wrapper.find('.notice-card').text()).toContain('提示说明：请随访')
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.notice-card__read').text()).toBe('未读')
+    await wrapper.find('.notice-card').trigger('click')
+    const [{ events, query }] = vi.mocked(AppRouter.push).mock.calls[0]
+    expect(query).toEqual({ id: 'n0' })
+    events?.fromBackPageData({ name: 'backData' })
+    await flushPromises()
+    expect(vi.mocked(api.servicenotification.list).mock.calls.map(([q]) => q)).toEqual([
+      { current: 1, size: 20 },
+      { current: 1, size: 20, readFlag: 0 },
+      { current: 1, size: 20, readFlag: 0 },
+    ])
+  })
+
+  it('shows the result view for an empty answer and appends the next page of the same tab', async () => {
+    vi.mocked(api.servicenotification.list).mockResolvedValueOnce({ data: { records: [], pages: 0 } })
+    const { wrapper } = mountPage(List)
+    await flushPromises()
+    expect(wrapper.find('.w-result').text()).toBe('noData')
+    vi.mocked(api.servicenotification.list).mockImplementation((query) =>
+      Promise.resolve({ data: { records: Array.from({ length: 20 }, (_, i) => note(`${String(query?.current)}-${i}`, 1)), pages: 3 } }),
+    )
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    runHook('reachBottom')
+    await flushPromises()
+    expect(wrapper.findAll('.notice-card')).toHaveLength(40)
+    expect(vi.mocked(api.servicenotification.list).mock.calls.at(-1)?.[0]).toEqual({ current: 2, size: 20, readFlag: 1 })
+  })
+})
