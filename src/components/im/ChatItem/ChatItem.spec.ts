@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import type { ImMessage } from '@/store/modules/im'
+import { fakes, players, resetFakes, toastTitles } from './test-platform'
+import { mountWith, testStore } from './test-support'
+
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-platform')).fakes }))
+vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() }, buildUrl: (p: string, q: Record<string, unknown>) => `${p}?id=${String(q.id)}` }))
+
+const { AppRouter } = await import('@/router')
+const { default: ChatItem } = await import('./ChatItem.vue')
+
+const own = (extra: Partial<ImMessage> = {}): ImMessage =>
+  ({ idClient: 'c1', sessionId: 'p2p-pat_1', scene: 'p2p', from: 'nurse', to: 'pat_1', flow: 'out', type: 'text', body: 'a <b> & b', time: 1, status: 'success', ...extra }) as ImMessage
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetFakes()
+})
+
+function mountItem(rawMsg: ImMessage) {
+  const t = testStore({ im: { userUID: 'nurse' } })
+  return { ...t, wrapper: mountWith(ChatItem, t.store, { rawMsg }) }
+}
+
+describe('the actions on a message', () => {
+  it.each([
+    ['重发', 0, 'resendMsg'],
+    ['撤回', 2, 'revocateMsg'],
+  ])('sends %s of a failed message to the store with the message', async (_item, tapIndex, action) => {
+    fakes.showActionSheet.mockResolvedValueOnce({ tapIndex })
+    const { wrapper, callsOf } = mountItem(own({ status: 'sendFailed' }))
+    await wrapper.find('.chat-item__bubble').trigger('contextmenu')
+    await flushPromises()
+    expect(fakes.showActionSheet.mock.calls[0][0].itemList).toEqual(['重发', '复制', '撤回'])
+    expect(callsOf(action)).toMatchObject([{ idClient: 'c1', status: 'sendFailed' }])
+  })
+
+  it('copies the text as typed and says so', async () => {
+    fakes.showActionSheet.mockResolvedValueOnce({ tapIndex: 0 })
+    const { wrapper } = mountItem(own())
+    await wrapper.find('.chat-item__bubble').trigger('contextmenu')
+    await flushPromises()
+    expect(fakes.showActionSheet.mock.calls[0][0].itemList).toEqual(['复制', '撤回'])
+    expect(fakes.setClipboardData).toHaveBeenCalledWith({ data: 'a <b> & b' })
+    expect(toastTitles()).toEqual(['复制成功'])
+    expect(wrapper.find('.chat-item__text').text()).toBe('a <b> & b')
+    expect(wrapper.find('.chat-item__text b').exists()).toBe(false)
+  })
+
+  it('offers nothing for an incoming text, and resends from the red mark', async () => {
+    const incoming = mountItem(own({ flow: 'in', from: 'pat_1' }))
+    await incoming.wrapper.find('.chat-item__bubble').trigger('contextmenu')
+    expect(fakes.showActionSheet).not.toHaveBeenCalled()
+    const failed = mountItem(own({ status: 'sendFailed' }))
+    await failed.wrapper.find('.van-icon').trigger('click')
+    expect(failed.callsOf('resendMsg')).toHaveLength(1)
+  })
+
+  it('opens the sender card from an incoming avatar and the own card from an own one', async () => {
+    await mountItem(own({ flow: 'in', from: 'pat_1' })).wrapper.find('.chat-item__avatar').trigger('click')
+    await mountItem(own()).wrapper.find('.chat-item__avatar').trigger('click')
+    expect(vi.mocked(AppRouter.push).mock.calls.map(([r]) => r.query)).toEqual([{ id: 'pat_1' }, { id: 'nurse' }])
+  })
+
+  it('hands an incoming message to the mention on a long press of its avatar only', async () => {
+    const incoming = mountItem(own({ flow: 'in', from: 'pat_1', fromNick: '张伟' }))
+    await incoming.wrapper.find('.chat-item__avatar').trigger('contextmenu')
+    const sent = mountItem(own())
+    await sent.wrapper.find('.chat-item__avatar').trigger('contextmenu')
+    expect(incoming.wrapper.emitted('informWarn')?.[0][0]).toMatchObject({ from: 'pat_1', fromNick: '张伟' })
+    expect(sent.wrapper.emitted('informWarn')).toBeUndefined()
+  })
+})
+
+describe('voice messages on one page', () => {
+  const voice = (idClient: string) => own({ idClient, type: 'audio', flow: 'in', from: 'pat_1', attach: { url: `https://x/${idClient}.mp3`, dur: 2000 } })
+
+  it('plays one at a time: a second tap stops the first, a tap on the playing one stops it', async () => {
+    const t = testStore({ im: { userUID: 'nurse' } })
+    const Page = defineComponent({
+      setup: () => {
+        const playing = ref('')
+        return () =>
+          ['a', 'b'].map((id) =>
+            h(ChatItem, { rawMsg: voice(id), chatItemAudioPlayIdClient: playing.value, onUpdateChatItemIdClient: (v: string) => (playing.value = v) }),
+          )
+      },
+    })
+    const wrapper = mountWith(Page, t.store)
+    const [a, b] = wrapper.findAll('.play-audio')
+    await a.trigger('click')
+    expect(players[0].play).toHaveBeenCalledTimes(1)
+    expect(players[0].src).toBe('https://x/a.mp3')
+    players[0].fire('play')
+    await b.trigger('click')
+    expect(players[0].pause).toHaveBeenCalled()
+    expect(players[1].play).toHaveBeenCalledTimes(1)
+    players[1].fire('play')
+    await b.trigger('click')
+    expect(players[1].pause).toHaveBeenCalled()
+    await b.trigger('click')
+    expect(players[1].play).toHaveBeenCalledTimes(2)
+  })
+})

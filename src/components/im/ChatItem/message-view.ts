@@ -1,0 +1,105 @@
+// The display copy of one item of the open chat: what the message row shows and hands on.
+import { imConfig } from '@/scripts/im/config'
+import { imUtils } from '@/scripts/im/utils'
+import type { ImMessage, ImUserCard } from '@/store/modules/im'
+import type { DisplayItem } from '@/store/modules/im'
+
+export interface MediaAttach {
+  url?: string
+  dur?: number | string
+}
+
+export interface ChatMsgView extends Record<string, unknown> {
+  type: string
+  idClient?: string
+  from?: string
+  flow?: string
+  scene?: string
+  status?: string
+  subType?: number | string
+  body?: string
+  nickInTeam?: string
+  fromNick?: string
+  avatar?: string
+  showText?: string
+  /** The parsed card payload of a custom message of a known kind. */
+  ext?: unknown
+  attach?: unknown
+}
+
+export interface ViewContext {
+  userInfos: Record<string, ImUserCard>
+  myInfo: Partial<ImUserCard>
+  userUID: string | null
+}
+
+const CARD_KINDS = new Set([1, 2, 3, 4, 5])
+
+export function isCardKind(subType: unknown): boolean {
+  return CARD_KINDS.has(Number(subType))
+}
+
+function parseExt(ext: unknown): unknown {
+  if (typeof ext !== 'string') return ext ?? {}
+  try {
+    return JSON.parse(ext) as unknown
+  } catch {
+    // a card whose payload cannot be read shows its empty fields
+    return {}
+  }
+}
+
+/** Media fields of an attachment, whatever form it came in. */
+export function mediaAttach(attach: unknown): MediaAttach | undefined {
+  const value = typeof attach === 'string' ? parseExt(attach) : attach
+  return value && typeof value === 'object' ? (value as MediaAttach) : undefined
+}
+
+/** Prepares the item for display by its type; the item itself is left as it came. */
+export function merageMsg(raw: DisplayItem, ctx: ViewContext): ChatMsgView {
+  const msg: ChatMsgView = { ...(raw as unknown as ChatMsgView) }
+  if (raw.type === 'timeTag') {
+    msg.showText = (raw as { text: string }).text
+    return msg
+  }
+  const item = raw as ImMessage
+  const fromOther = item.flow === 'in' && item.from !== ctx.userUID
+  const card = fromOther ? ctx.userInfos[item.from] : ctx.myInfo
+  msg.avatar = card?.avatar || imConfig.defaultUserIcon
+  switch (item.type) {
+    case 'text':
+      // Shown as a text node, so the text appears exactly as typed without being read as HTML.
+      msg.showText = item.body ?? ''
+      break
+    case 'custom':
+      if (isCardKind(item.subType)) msg.ext = parseExt(item.ext)
+      else msg.showText = '[自定义消息]'
+      break
+    case 'notification':
+      msg.showText = item.scene === 'team' ? imUtils.generateTeamSysmMsg(item) : imUtils.generateChatroomSysMsg(item)
+      break
+    case 'tip':
+      msg.showText = item.body ?? ''
+      break
+    default:
+      msg.showText = `[${imUtils.mapMsgType(item.type)}],请到手机或电脑客户端查看`
+  }
+  return msg
+}
+
+/** The sender's name above an incoming bubble of a group chat. */
+export function senderName(msg: ChatMsgView, userInfos: Record<string, ImUserCard>): string {
+  return msg.nickInTeam || msg.fromNick || imUtils.getFriendAlias(msg.from ? userInfos[msg.from] : undefined)
+}
+
+/** The action sheet of an own text message, by its send status. */
+export function editorMenu(status: string | undefined): string[] {
+  return status === 'sendFailed' ? ['重发', '复制', '撤回'] : ['复制', '撤回']
+}
+
+export function readMark(msg: ChatMsgView): '已读' | '未读' | '' {
+  if (msg.scene === 'team') return ''
+  if (msg.status === 'read') return '已读'
+  if (msg.status === 'unread') return '未读'
+  return ''
+}

@@ -1,0 +1,35 @@
+import { onBeforeUnmount } from 'vue'
+
+const HOLD_MS = 600
+
+/** Handlers that call `fn` after a held touch or on the context-menu gesture, once per press. */
+export function useLongPress(fn: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let heldOut = false
+  const cancel = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  onBeforeUnmount(cancel)
+  return {
+    onPointerdown: () => {
+      heldOut = false
+      cancel()
+      timer = setTimeout(() => {
+        timer = undefined
+        heldOut = true
+        fn()
+      }, HOLD_MS)
+    },
+    onPointerup: cancel,
+    onPointerleave: cancel,
+    onPointercancel: cancel,
+    // Phones raise the context menu on a long press too; a press the timer already answered counts once.
+    onContextmenu: (event: Event) => {
+      event.preventDefault()
+      cancel()
+      if (!heldOut) fn()
+      heldOut = false
+    },
+  }
+}
