@@ -36,7 +36,7 @@ export function testStore(options: TestStoreOptions = {}) {
         namespaced: true,
         state: () => ({ ...initialState(), ...options.im }),
         mutations: {
-          setUnreadTotalNum: (state: ImState, n: number) => void calls.push(['setUnreadTotalNum', n]),
+          setUnreadTotalNum: (_state: ImState, n: number) => void calls.push(['setUnreadTotalNum', n]),
           set: (state: ImState, patch: Partial<ImState>) => Object.assign(state, patch),
         },
         actions,
