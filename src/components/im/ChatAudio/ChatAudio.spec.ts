@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { key } from '@/store'
+import { composerStore, toasts } from '../ChatEditor/testing'
+import ChatAudio from './index.vue'
+
+const recorder = vi.hoisted(() => {
+  const onStop: ((r: { tempFilePath: string }) => void)[] = []
+  return {
+    start: vi.fn(),
+    stop: vi.fn(),
+    onStart: vi.fn(),
+    onError: vi.fn(),
+    onStop: vi.fn((fn: (r: { tempFilePath: string }) => void) => void onStop.push(fn)),
+    reportStop: (tempFilePath: string) => onStop.forEach((fn) => fn({ tempFilePath })),
+  }
+})
+const permission = vi.hoisted(() => ({ answer: 1 as number, settings: vi.fn() }))
+
+vi.mock('@/platform', async (orig) => ({
+  ...(await orig<object>()),
+  ...(await import('../ChatEditor/testing')).platformFakes,
+  getRecorderManager: () => recorder,
+}))
+vi.mock('@/scripts/device', () => ({
+  appPermission: { requestPermission: () => Promise.resolve(permission.answer) },
+  showPermissionSettingsModal: permission.settings,
+}))
+
+function mountAudio(props: Record<string, unknown> = {}) {
+  const { store, dispatch } = composerStore()
+  const wrapper = mount(ChatAudio, { props: { scene: 'team', to: 't1', ...props }, global: { plugins: [[store, key]] } })
+  const vm = wrapper.vm as unknown as { press: () => void; recordingEnd: () => void }
+  const hold = async () => {
+    vm.press()
+    await flushPromises()
+  }
+  const lift = async () => {
+    vm.recordingEnd()
+    await flushPromises()
+  }
+  const audios = () => dispatch.mock.calls.filter(([t]) => t === 'im/sendFileMsg').map(([, p]) => p as Record<string, unknown>)
+  return { wrapper, hold, lift, audios }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  permission.answer = 1
+})
+
+describe('ChatAudio', () => {
+  it('a tap without a long press records nothing and says it was too short', async () => {
+    const { wrapper, audios } = mountAudio()
+    vi.useFakeTimers()
+    await wrapper.find('.chat-audio').trigger('pointerdown')
+    await wrapper.find('.chat-audio').trigger('pointerup')
+    vi.useRealTimers()
+    expect(recorder.start).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['时间太短'])
+    expect(audios()).toEqual([])
+  })
+
+  it('the first long press only obtains the permission; the next ones record, one message each', async () => {
+    const { wrapper, hold, lift, audios } = mountAudio()
+    await hold()
+    expect(wrapper.find('.recording').exists()).toBe(false)
+    await lift()
+    expect(toasts()).toEqual(['时间太短'])
+    for (const path of ['r1', 'r2']) {
+      await hold()
+      expect(wrapper.find('.chat-audio').text()).toBe('松开结束')
+      expect(wrapper.find('.recording').text()).toBe('正在录音')
+      await lift()
+      expect(wrapper.find('.chat-audio').text()).toBe('按住说话')
+      expect(wrapper.find('.recording').exists()).toBe(false)
+      recorder.reportStop(path)
+    }
+    expect(recorder.start).toHaveBeenCalledWith({ format: 'mp3' })
+    expect(audios().map((a) => [a.type, a.filePath, a.to])).toEqual([
+      ['audio', 'r1', 't1'],
+      ['audio', 'r2', 't1'],
+    ])
+  })
+
+  it('a refused permission offers the settings and never records', async () => {
+    permission.answer = -1
+    const { hold, lift } = mountAudio()
+    await hold()
+    await lift()
+    await hold()
+    expect(permission.settings).toHaveBeenCalledWith('打开麦克风权限')
+    expect(recorder.start).not.toHaveBeenCalled()
+  })
+
+  it('in a closed team the press shows the hint and lifting then says too short', async () => {
+    const { hold, lift } = mountAudio({ teamInvalid: true, sendInvalidHint: '您已不在该群' })
+    await hold()
+    await hold()
+    await lift()
+    expect(toasts()).toEqual(['您已不在该群', '时间太短'])
+    expect(recorder.start).not.toHaveBeenCalled()
+  })
+})
