@@ -1,0 +1,83 @@
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
+import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+
+const TAB = 'pages/tabbar/health-manager/index'
+const LOGIN = 'pages/setting/login/index'
+
+let app: RunningApp
+
+const top = (route: string): Locator => app.page.locator(`[data-route="${route}"]`)
+
+async function openHash(path: string): Promise<Locator> {
+  await app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
+  const page = top(path.split('?')[0])
+  await page.waitFor()
+  return page
+}
+
+/** Screens are shot once the last toast has gone. */
+async function shot(name: string) {
+  await app.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
+  )
+  await app.shot(name)
+}
+
+describe('patient cases', () => {
+  before(async () => {
+    app = await startApp()
+    await dismissUpgradePrompt(app.page)
+    const form = await openHash(LOGIN)
+    await form.getByText('密码登录').click()
+    await form.getByPlaceholder('请输入用户名').fill('demo')
+    await form.getByPlaceholder('请输入密码').fill('Demo@1234')
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await app.page.waitForFunction((login) => !location.hash.includes(login), LOGIN)
+  })
+  after(() => app?.close())
+
+  it('lists the cases, narrows them by a filter and opens a case', async () => {
+    const tab = await openHash(TAB)
+    const cards = tab.locator('.case-card')
+    await cards.first().waitFor()
+    assert.deepEqual(await tab.locator('.case-card__name').allTextContents(), ['张伟', '刘芳'])
+    assert.equal(await tab.locator('.case-filters__tab.is-active').textContent(), '已收案')
+    await shot('cases-tab')
+
+    await tab.locator('.case-filters__tab', { hasText: '已结案' }).click()
+    await tab.locator('.case-card__name', { hasText: '陈建国' }).waitFor()
+    assert.equal(await cards.count(), 1)
+    assert.equal(await tab.locator('.case-card__state').textContent(), '已结案')
+
+    await tab.getByText('来源科室', { exact: true }).click()
+    await tab.locator('.case-filters__tab', { hasText: '骨科' }).click()
+    await tab.locator('.case-card__name', { hasText: '刘芳' }).waitFor()
+    assert.equal(await cards.count(), 1)
+
+    await tab.locator('.case-card__team').first().click()
+    const detail = top('pages/case/detail')
+    await detail.getByText('骨科康复套餐').waitFor()
+    assert.equal(await detail.locator('.case-detail__notice').innerText(), '心内科护理团队的收案详情,《已收案》')
+    await shot('case-detail')
+  })
+
+  it('shows the patient file with its tabs and one record detail', async () => {
+    const file = await openHash('pages/patient-file/index?id=2001')
+    assert.deepEqual(await file.locator('.patient-file__title').allTextContents(), ['基本信息', '电子病历', '检查报告', '检验报告', '门诊诊断', '门诊处方'])
+    await file.getByText('冠状动脉粥样硬化性心脏病').waitFor()
+    await file.getByText('139****0001').waitFor()
+    await shot('patient-file')
+
+    await file.getByText('检验报告', { exact: true }).click()
+    const rows = file.locator('.his-list__title')
+    await rows.first().waitFor()
+    assert.deepEqual(await rows.allTextContents(), ['检查项目: 血常规', '检查项目: 血脂四项'])
+    await rows.first().click()
+    const lab = top('pages/patient-file/checkout-detail/index')
+    await lab.locator('tbody tr').first().waitFor()
+    assert.deepEqual(await lab.locator('tbody td:first-child').allTextContents(), ['白细胞计数', '血红蛋白'])
+    await shot('patient-file-lab-detail')
+  })
+})
