@@ -63,6 +63,14 @@ describe('patient cases', () => {
     await shot('case-detail')
   })
 
+  it('shows the intake assessment with its stored answers', async () => {
+    const page = await openHash('pages/case/assess_detail?id=5101&servObjName=张伟&caseTeamMgtName=心内科护理团队')
+    await page.getByText('是否吸烟').waitFor()
+    assert.equal(await page.locator('.assess-detail__notice').innerText(), '这是心内科护理团队为患者张伟填写的收案评估')
+    assert.deepEqual(await page.locator('.assess-detail__title').allTextContents(), ['心血管入院评估', '评估项目'])
+    await shot('case-assess-detail')
+  })
+
   it('shows the patient file with its tabs and one record detail', async () => {
     const file = await openHash('pages/patient-file/index?id=2001')
     assert.deepEqual(await file.locator('.patient-file__title').allTextContents(), ['基本信息', '电子病历', '检查报告', '检验报告', '门诊诊断', '门诊处方'])

@@ -90,21 +90,6 @@ export type DailyRecord = {
   image?: string | null
 }
 
-/** One stored answer of a questionnaire question, passed on to the questionnaire component unchanged. */
-export type StoredQuestion = Record<string, unknown>
 
-/** One block of questions of an intake questionnaire. */
-export type TemplateResultSection = {
-  tplName?: string | null
-  tplQuestionVOS?: StoredQuestion[] | null
-}
-
-/** The stored results of one intake questionnaire. */
-export type TemplateResultGroup = {
-  tplName?: string | null
-  tplEvaluationResultVOS?: TemplateResultSection[] | null
-}
-
-export type TemplateResultAnswer = {
-  records?: TemplateResultGroup[] | null
-}
+// The intake questionnaires' stored results share the questionnaire records.
+export type { TemplateResultAnswer, TemplateResultGroup, TemplateResultSection } from './question'
