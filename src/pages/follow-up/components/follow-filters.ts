@@ -1,0 +1,15 @@
+import type { PlanMenu } from './PlanFilters.vue'
+
+export const FOLLOW_MENUS: readonly PlanMenu[] = [{ name: '待发送' }, { name: '已发送' }]
+
+export const FOLLOW_TABS: readonly (readonly string[])[] = [
+  ['未随访', '已随访', '全部'],
+  ['未填写', '已填写', '全部'],
+]
+
+/** The list filters of a menu (0 to send, 1 sent) and its sub-tab; "全部" adds none. */
+export function followFilters(menu: number, tab: number): Record<string, number> {
+  const filters: Record<string, number> = { sendFlag: menu }
+  if (tab < 2) filters[menu === 0 ? 'followFlag' : 'writeFlag'] = tab
+  return filters
+}
