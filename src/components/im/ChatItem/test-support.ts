@@ -54,7 +54,15 @@ export function mountWith(component: Component, store: ReturnType<typeof testSto
     props,
     global: {
       plugins: [[store, key]],
-      stubs: { 'van-icon': { template: '<i class="van-icon" />' } },
+      stubs: {
+        'van-icon': { template: '<i class="van-icon" />' },
+        'w-title-nav': true,
+        'qv-nav-bar': true,
+        'w-avatar': true,
+        'w-result': { template: '<button class="w-result" @click="$emit(\'retry\')" />' },
+        'van-swipe-cell': { template: '<div><slot /><slot name="right" /></div>' },
+        'van-notice-bar': { props: ['text'], template: '<div class="van-notice-bar">{{ text }}</div>' },
+      },
     },
   })
 }

@@ -1,14 +1,9 @@
 // Which card the chat header shows, and its texts.
 import { imConfig } from '@/scripts/im/config'
 import type { ImTeam } from '@/store/modules/im'
+import type { ServiceObject } from '@/types/case'
 
-export interface HeaderPatient {
-  servObjId?: string | number
-  servObjName?: string
-  avatar?: string
-  sex?: string
-  age?: number | string
-}
+export type HeaderPatient = Partial<ServiceObject>
 
 /** The group chat's server extension; an empty record when it is missing or unreadable. */
 export function readServerExt(team: ImTeam | null | undefined, onError?: (err: unknown) => void): Record<string, unknown> {
