@@ -1,0 +1,48 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import type { Office } from '@/types/case'
+import type { WorkRoom } from '@/types/work-room'
+import { isRecord, officeIndex } from './work-room-view'
+
+/** Enough to hold every office in one page. */
+const ALL_OFFICES = { current: 1, size: 1000000 }
+
+/**
+ * The office list and the stored work room, loaded side by side: whichever arrives second settles the
+ * office picker, so the record's office is found in either order.
+ */
+export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => void = () => {}) {
+  const officeList = ref<Office[]>([])
+  const record = ref<WorkRoom>()
+  const departmentsIndex = ref(0)
+
+  function settleOffice(): void {
+    if (!record.value) return
+    const index = officeIndex(officeList.value, record.value.officeId)
+    if (index >= 0) departmentsIndex.value = index
+  }
+
+  async function getOfficeList(): Promise<void> {
+    try {
+      const { data } = await api.office.list(ALL_OFFICES)
+      const records = isRecord(data) && Array.isArray(data.records) ? (data.records as Office[]) : []
+      officeList.value = records
+      settleOffice()
+    } catch {
+      // the picker stays empty
+    }
+  }
+
+  async function getDetail(): Promise<void> {
+    try {
+      const { data } = await api.workRoom.detail()
+      record.value = isRecord(data) ? (data as WorkRoom) : undefined
+      onRecord(record.value)
+      settleOffice()
+    } catch {
+      onRecord(undefined)
+    }
+  }
+
+  return { officeList, record, departmentsIndex, getOfficeList, getDetail }
+}
