@@ -95,6 +95,11 @@ describe('home tab and education content', () => {
     await guide.getByText('家庭血压监测记录').waitFor()
     await guide.locator('.w-rich-text img[src*="edu-body"]').waitFor()
     await shot('article-detail')
+    await guide.getByRole('button', { name: '分享' }).click()
+    await app.page.getByText('分享到').waitFor()
+    await app.page.getByText('医护群聊').waitFor()
+    await app.page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
+    await app.page.getByText('分享到').waitFor({ state: 'detached' })
 
     const grid = await openHash('pages/article/health-headlines')
     assert.equal(await grid.locator('.headlines__cell').count(), 10)
