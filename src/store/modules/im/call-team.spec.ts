@@ -48,7 +48,7 @@ describe('placing a call', () => {
     expect(videoToken).toHaveBeenCalledWith({ uid: 11, channelName: row.orderId, repeatUse: false, expireAt: 600 })
     const invite = nim.signaling.callEx.mock.calls[0][0]
     expect(invite).toMatchObject({ type: 1, toAccid: 'pat_2001', requestId: row.orderId, attachExt: '{"avatar":"/a.png","name":"李护士"}' })
-    expect(JSON.parse(invite.ext)).toEqual({
+    expect(JSON.parse(invite.ext ?? '')).toEqual({
       channelName: row.orderId, channelOptions: null, videoTime: '30', remoteUserAccId: 'pat_2001',
       remoteUserName: '张三', localUserName: '李护士', localUserAccId: 'nurse-1', orderId: row.orderId,
     })
@@ -116,7 +116,7 @@ describe('the other side answers', () => {
     const store = await connectedStore()
     const row = order()
     await store.dispatch('im/createChancel', row)
-    const ext = nim.signaling.callEx.mock.calls[0][0].ext
+    const ext = nim.signaling.callEx.mock.calls[0][0].ext ?? ''
     fake.redirectTo.mockImplementationOnce(async (o: { complete?: () => void }) => o.complete?.())
     await nim.signal('signalingAccept', accept(ext))
     expect(keyCenter.getChannelName()).toBe(row.orderId)
@@ -154,7 +154,7 @@ describe('the other side answers', () => {
     fake.showToast.mockClear()
     await nim.signal(event, {})
     expect(toasts()).toEqual(toast ? [toast] : [])
-    expect(store.state.im.callExInfo).toEqual(clears ? {} : expect.objectContaining({ channelInfo: { channelId: 'ch-1' } }))
+    expect(store.state.im.callExInfo).toEqual(clears ? {} : expect.objectContaining({ channelInfo: expect.objectContaining({ channelId: 'ch-1' }) }))
   })
 })
 
@@ -251,13 +251,13 @@ describe('group chats', () => {
     const msg = (idServer: string, from: string): ImMessage => ({
       idClient: idServer, idServer, sessionId: 'team-77', scene: 'team', from, to: '77', type: 'text', time: 1000, needMsgReceipt: true,
     })
-    nim.getTeamMsgReads.mockImplementation((o) => o.done(null, {}, { teamMsgReceipts: [{ idServer: 'own', read: 2, unread: 1 }] }))
+    nim.getTeamMsgReads.mockImplementation((o) => o.done(null, {}, { teamMsgReceipts: [{ teamId: '77', idServer: 'own', read: 2, unread: 1 }] }))
     nim.msgLog.getHistoryMsgs.mockResolvedValue([msg('own', 'nurse-1'), msg('theirs', 'pat')])
     await store.dispatch('im/getHistoryMsgs', { scene: 'team', to: '77', type: 'concat' })
     await store.dispatch('im/getHistoryMsgs', { scene: 'team', to: '77', type: 'concat' })
     expect(nim.sendTeamMsgReceipt).toHaveBeenCalledOnce()
     expect(nim.sendTeamMsgReceipt.mock.calls[0][0].teamMsgReceipts).toEqual([{ teamId: '77', idServer: 'theirs' }])
     expect(nim.getTeamMsgReads).toHaveBeenCalledOnce()
-    expect(store.state.im.teamMsgReads).toEqual([{ idServer: 'own', read: 2, unread: 1 }])
+    expect(store.state.im.teamMsgReads).toEqual([{ teamId: '77', idServer: 'own', read: 2, unread: 1 }])
   })
 })

@@ -62,7 +62,7 @@ describe('session list and unread counts', () => {
     imSessionStorage.set({ other: [session('p2p-x', 0)] })
     store.commit('im/clearAllLocalSessions')
     const lastMsg = incoming('p2p-pat_2001', { from: 'pat_2001', scene: 'p2p', fromNick: '张三', time: 99 })
-    nim.cloudSession.queryCloudSessionList.mockResolvedValueOnce({ sessionList: [{ sessionId: 'p2p-pat_2001', lastMsgInfo: { lastMsg } }] })
+    nim.cloudSession.queryCloudSessionList.mockResolvedValueOnce({ sessionList: [{ sessionId: 'p2p-pat_2001', updateTime: 99, lastMsgInfo: { lastMsg } }], hasMore: false })
     await store.dispatch('im/getSessions')
     await vi.waitFor(() => expect(store.state.im.sessionlist).toHaveLength(1))
     expect(nim.cloudSession.queryCloudSessionList).toHaveBeenCalledWith({ includedLastMsg: true, limit: 100, maxTimestamp: 0, minTimestamp: 0 })

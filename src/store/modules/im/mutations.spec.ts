@@ -201,7 +201,7 @@ describe('teams and cards', () => {
     mutations.updateReceiptQueryList(state, { teamId: '7', msgs: items })
     mutations.updateReceiptQueryList(state, { teamId: '7', msgs: items })
     expect(state.receiptQueryList).toEqual([{ teamId: '7', idServer: items[0].idServer }])
-    state.teamMsgReads = [{ idServer: 'x' }]
+    state.teamMsgReads = [{ teamId: '7', idServer: 'x', read: 1, unread: 0 }]
     mutations.updateReceiptQueryList(state, { teamId: '8', msgs: [] })
     expect([state.receiptQueryList, state.teamMsgReads, state.currReceiptQueryTeamId]).toEqual([[], [], '8'])
   })

@@ -1,4 +1,4 @@
-import type { ImMessage, ImSession, ImTeam, ImTeamMember, ImUserCard } from './records'
+import type { ImMessage, ImSession, ImTeam, ImTeamMember, ImTeamMsgRead, ImTeamMsgReceipt, ImUserCard } from './records'
 
 /** An item of the open chat's display list that stands before a message opening a new stretch of time. */
 export interface TimeTag {
@@ -9,17 +9,8 @@ export interface TimeTag {
 
 export type DisplayItem = ImMessage | TimeTag
 
-export interface ReceiptEntry {
-  teamId: string
-  idServer: string
-}
-
-export interface TeamMsgRead {
-  idServer: string
-  read?: number
-  unread?: number
-  [field: string]: unknown
-}
+export type ReceiptEntry = ImTeamMsgReceipt
+export type TeamMsgRead = ImTeamMsgRead
 
 export interface State {
   customerServiceId: string

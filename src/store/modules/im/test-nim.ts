@@ -1,6 +1,8 @@
 // A scripted messaging SDK instance for the store's tests: every operation is a mock, events are raised by hand.
 import { vi } from 'vitest'
+import type { ImCallExResult, ImChannelInfo, ImCloudSessionList } from '@/types/im'
 import type { ImMessage, ImSession, ImTeam, ImTeamMember } from './records'
+import type { CallExOptions } from '@/platform/im/types'
 import type { FileMsgOptions, NimInstance } from './sdk'
 
 type Handler = (payload: unknown) => unknown
@@ -27,30 +29,40 @@ export function sentMessage(given: object, type: string): ImMessage {
   }
 }
 
+const done = (_options?: unknown): Promise<void> => Promise.resolve()
+
+function channel(ext = ''): ImChannelInfo {
+  return { channelId: 'ch-1', channelName: 'c', type: 1, ext, createTime: 0, creatorId: 'nurse-1', invalid: false }
+}
+
 export function createTestNim() {
   const events = new Map<string, Handler>()
   const signals = new Map<string, Handler>()
   const send = (type: string) => vi.fn((options: object) => Promise.resolve(sentMessage(options, type)))
   const nim = {
-    connect: vi.fn(() => Promise.resolve()),
-    disconnect: vi.fn(),
+    account: 'nurse-1',
+    connect: vi.fn(done),
+    disconnect: vi.fn(done),
     on: vi.fn((event: string, handler: Handler) => void events.set(event, handler)),
-    offlinePush: { setOfflinePushConfig: vi.fn(), updateAppBackground: vi.fn() },
+    offlinePush: { setOfflinePushConfig: vi.fn(), updateAppBackground: vi.fn(done) },
     signaling: {
       on: vi.fn((event: string, handler: Handler) => void signals.set(event, handler)),
-      callEx: vi.fn((_options: Parameters<NimInstance['signaling']['callEx']>[0]) =>
-        Promise.resolve({ channelInfo: { channelId: 'ch-1' }, requestId: 'r' } as Record<string, unknown> & { channelInfo?: { channelId?: string } })),
-      cancelInvite: vi.fn(() => Promise.resolve({})),
+      callEx: vi.fn((options: CallExOptions): Promise<ImCallExResult> =>
+        Promise.resolve({ channelInfo: channel(options.ext), requestId: options.requestId, toAccid: options.toAccid, members: [] })),
+      cancelInvite: vi.fn(done),
+      accept: vi.fn(done),
+      reject: vi.fn(done),
+      close: vi.fn(done),
     },
     session: {
       getAllSessions: vi.fn(() => Promise.resolve([] as ImSession[])),
-      deleteSession: vi.fn(() => Promise.resolve({})),
-      resetSessionUnreadCount: vi.fn(() => Promise.resolve({})),
+      deleteSession: vi.fn(done),
+      resetSessionUnreadCount: vi.fn(done),
     },
-    cloudSession: { queryCloudSessionList: vi.fn(() => Promise.resolve({ sessionList: [] as { sessionId: string; lastMsgInfo?: { lastMsg?: ImMessage } }[] })) },
+    cloudSession: { queryCloudSessionList: vi.fn((_options: object): Promise<ImCloudSessionList> => Promise.resolve({ sessionList: [], hasMore: false })) },
     user: {
       getUsersNameCardFromServer: vi.fn((o: { accounts: string[] }) => Promise.resolve(o.accounts.map((account) => ({ account })))),
-      updatePushToken: vi.fn(() => Promise.resolve({})),
+      updatePushToken: vi.fn(done),
     },
     msg: {
       sendTextMsg: send('text'),
@@ -59,9 +71,9 @@ export function createTestNim() {
       sendVideoMsg: vi.fn((options: FileMsgOptions) => Promise.resolve(sentMessage(options, 'video'))),
       sendAudioMsg: vi.fn((options: FileMsgOptions) => Promise.resolve(sentMessage(options, 'audio'))),
       sendTipMsg: send('tip'),
-      recallMsg: vi.fn(() => Promise.resolve({})),
+      recallMsg: vi.fn((o: { msg: ImMessage }) => Promise.resolve({ deletedIdClient: o.msg.idClient })),
       resendMsg: vi.fn((o: { msg: ImMessage }) => Promise.resolve({ ...o.msg, status: 'success' })),
-      sendMsgReceipt: vi.fn(() => Promise.resolve({})),
+      sendMsgReceipt: vi.fn(done),
     },
     msgLog: { getHistoryMsgs: vi.fn(() => Promise.resolve([] as ImMessage[])) },
     team: {
@@ -69,7 +81,7 @@ export function createTestNim() {
       getTeamInfo: vi.fn((o: { teamId: string }) => Promise.resolve({ teamId: o.teamId })),
       getTeamMembers: vi.fn(() => Promise.resolve([] as ImTeamMember[])),
     },
-    sendTeamMsgReceipt: vi.fn((o: Parameters<NimInstance['sendTeamMsgReceipt']>[0]) => o.done(null, {}, {})),
+    sendTeamMsgReceipt: vi.fn((o: Parameters<NimInstance['sendTeamMsgReceipt']>[0]) => o.done(null, {}, { teamMsgReceipts: o.teamMsgReceipts })),
     getTeamMsgReads: vi.fn((o: Parameters<NimInstance['getTeamMsgReads']>[0]) => o.done(null, {}, { teamMsgReceipts: [] })),
   } satisfies NimInstance
   return Object.assign(nim, {

@@ -71,7 +71,7 @@ const pushPayload = (): string | undefined =>
 function sendOne(nim: NimInstance, request: SendMsgRequest): Promise<ImMessage> {
   const common = { scene: request.scene, to: request.to, pushInfo: imConfig.pushInfoConfig }
   if (request.type === 'text') {
-    return nim.msg.sendTextMsg({ ...common, body: request.text ?? '', ext: request.ext, subType: request.subType })
+    return nim.msg.sendTextMsg({ ...common, body: request.text ?? '', ext: typeof request.ext === 'string' ? request.ext : undefined, subType: request.subType })
   }
   return nim.msg.sendCustomMsg({
     ...common,
