@@ -1,0 +1,72 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { clearPageHooks, runHook } from '@/components/setting/test-platform'
+import { mountPage } from '@/components/setting/testing'
+import type { ConsultOrder } from '@/types/consult'
+
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/router', () => ({ AppRouter: { push: vi.fn(), go: vi.fn() } }))
+vi.mock('@/api', () => ({ BASE_URL: 'http://srv', api: { consultOrder: { getMyPatient: vi.fn(), getVisitTimes: vi.fn() } } }))
+
+const { api } = await import('@/api')
+const { AppRouter } = await import('@/router')
+const { default: PatientPage } = await import('../patient.vue')
+
+const myPatient = vi.mocked(api.consultOrder.getMyPatient)
+const visitTimes = vi.mocked(api.consultOrder.getVisitTimes)
+const row = (orderId: string, consultType: unknown, avatar = ''): ConsultOrder => ({
+  orderId, servPaName: '李护士', officeName: '心内科', consultType: consultType as number, servObjName: `患者${orderId}`,
+  createTime: '2024-03-01 08:30:00', price: 0, visitFlag: 0, state: 0, accId: `pat_${orderId}`, avatar, singleVideoTime: 20,
+})
+const rows = [row('1', 0, '/admin/sys-file/test/p.png'), row('2', '1'), row('3', 2)]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  clearPageHooks()
+})
+
+it('shows the counters and one row per waiting patient with the icon of its consultation', async () => {
+  visitTimes.mockResolvedValueOnce({ code: 0, msg: '', data: { waitVisit: 3, finishVisit: 7, todayVisitNum: 9, myPatientNum: 3 } })
+  myPatient.mockResolvedValueOnce({ code: 0, msg: '', data: { records: rows, pages: 1 } })
+  const { wrapper } = mountPage(PatientPage)
+  expect(wrapper.findAll('.my-patients__counter b').map((b) => b.text())).toEqual(['0', '0'])
+  await flushPromises()
+  expect(myPatient).toHaveBeenCalledWith({ current: 1, size: 20, visitFlag: 0 })
+  expect(wrapper.findAll('.my-patients__counter b').map((b) => b.text())).toEqual(['3', '7'])
+  const drawn = wrapper.findAll('.my-patients__row')
+  expect(drawn.map((r) => r.find('.my-patients__action').exists() && r.find('.my-patients__action').classes())).toEqual([
+    expect.arrayContaining(['is-chat']),
+    expect.arrayContaining(['is-video']),
+    false,
+  ])
+  expect(drawn.map((r) => r.find('.my-patients__avatar').attributes('src'))).toEqual([
+    'http://srv/admin/sys-file/test/p.png',
+    '/static/img/avatar.png',
+    '/static/img/avatar.png',
+  ])
+  expect(wrapper.find('.w-load-more').text()).toBe('no-more')
+
+  await drawn[0].trigger('click')
+  expect(AppRouter.push).not.toHaveBeenCalled()
+  await drawn[0].find('.is-chat').trigger('click')
+  await drawn[1].find('.is-video').trigger('click')
+  expect(vi.mocked(AppRouter.push).mock.calls).toEqual([
+    [{ path: '/pages/im/chat', query: { sessionId: 'p2p-pat_1' } }],
+    [{ path: '/pages/work-room/videoCall', query: rows[1] }],
+  ])
+})
+
+it('reloads only the list on pull-down, and keeps the counters after their request failed', async () => {
+  visitTimes.mockRejectedValueOnce({ code: 1 })
+  myPatient.mockResolvedValueOnce({ code: 0, msg: '', data: { records: [], pages: 0 } })
+  const { wrapper } = mountPage(PatientPage)
+  await flushPromises()
+  expect(wrapper.find('.w-result').text()).toBe('noData')
+  expect(wrapper.find('.w-load-more').exists()).toBe(false)
+  expect(wrapper.findAll('.my-patients__counter b').map((b) => b.text())).toEqual(['0', '0'])
+  myPatient.mockResolvedValueOnce({ code: 0, msg: '', data: { records: rows, pages: 1 } })
+  runHook('pullDown')
+  await flushPromises()
+  expect(wrapper.findAll('.my-patients__row')).toHaveLength(3)
+  expect(visitTimes).toHaveBeenCalledTimes(1)
+})

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createStore } from 'vuex'
+import { key } from '@/store'
+
+const device = vi.hoisted(() => ({
+  vibratorPlay: vi.fn(),
+  player: { play: vi.fn(), stop: vi.fn() },
+  createRingtonePlayer: vi.fn(),
+}))
+vi.mock('@/scripts/device', () => ({
+  DeviceVibrator: class {
+    play = device.vibratorPlay
+  },
+  createRingtonePlayer: device.createRingtonePlayer,
+}))
+const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[] }))
+vi.mock('@/platform', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn) }))
+vi.mock('@/router', () => ({ AppRouter: { go: vi.fn() } }))
+vi.mock('@/api', () => ({ BASE_URL: 'http://srv' }))
+const settled = vi.hoisted(() => new Set<string>())
+vi.mock('@/store/modules/im/actions/call-ex', async (orig) => ({ ...(await orig<object>()), isCallSettled: (id: string) => settled.has(id) }))
+
+const { AppRouter } = await import('@/router')
+const { default: VideoCall } = await import('./videoCall.vue')
+
+const ROW = { orderId: '71001', accId: 'pat_2001', servObjName: '张伟', avatar: '/admin/sys-file/test/p.png', singleVideoTime: '20', consultType: '1' }
+
+function mountCall(query: Record<string, string> = ROW) {
+  const actions = { createChancel: vi.fn(), cancelInvite: vi.fn(), sendMsg: vi.fn() }
+  const store = createStore({
+    modules: {
+      im: {
+        namespaced: true,
+        state: () => ({ callExInfo: {} as Record<string, unknown> }),
+        mutations: { setCallExInfo: (state: { callExInfo: Record<string, unknown> }, info: Record<string, unknown>) => (state.callExInfo = info) },
+        actions,
+      },
+    },
+  })
+  const wrapper = mount(VideoCall, {
+    global: { plugins: [[store, key]], components: { WLoadingGif: defineComponent({ setup: () => () => h('i') }) } },
+  })
+  hooks.load.splice(0).forEach((fn) => fn(query))
+  const payloads = (name: keyof typeof actions) => actions[name].mock.calls.map(([, payload]) => payload)
+  return { wrapper, store, actions, payloads }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  settled.clear()
+  device.createRingtonePlayer.mockReturnValue(device.player)
+})
+
+it('invites with the whole row and shows the patient', async () => {
+  const { wrapper, payloads } = mountCall()
+  await nextTick()
+  expect(payloads('createChancel')).toEqual([ROW])
+  expect(wrapper.find('.video-call__name').text()).toBe('张伟')
+  expect(wrapper.find('.video-call__avatar').attributes('src')).toBe('http://srv/admin/sys-file/test/p.png')
+})
+
+it('still invites when the row has no picture, and shows none', async () => {
+  const { wrapper, actions } = mountCall({ ...ROW, avatar: '' })
+  await nextTick()
+  expect(wrapper.find('.video-call__name').text()).toBe('张伟')
+  expect(wrapper.find('.video-call__avatar').exists()).toBe(false)
+  expect(actions.createChancel).toHaveBeenCalledOnce()
+})
+
+describe('while the invitation is out', () => {
+  it('vibrates and rings once, then stops and closes when the patient refuses', async () => {
+    const { store } = mountCall()
+    store.commit('im/setCallExInfo', { channelInfo: { channelId: 'c1' } })
+    await nextTick()
+    expect(device.vibratorPlay).toHaveBeenCalledOnce()
+    expect(device.createRingtonePlayer).toHaveBeenCalledWith({ type: 'TYPE_RINGTONE' })
+    expect(device.player.play).toHaveBeenCalledOnce()
+    store.commit('im/setCallExInfo', {})
+    await nextTick()
+    expect(device.player.stop).toHaveBeenCalled()
+    expect(AppRouter.go).toHaveBeenCalledOnce()
+  })
+
+  it('goes on without a ringtone when the vibration cannot start', async () => {
+    device.vibratorPlay.mockImplementationOnce(() => {
+      throw new Error('no vibrator')
+    })
+    const { store } = mountCall()
+    store.commit('im/setCallExInfo', { channelInfo: {} })
+    await nextTick()
+    expect(device.createRingtonePlayer).not.toHaveBeenCalled()
+  })
+})
+
+describe('ending the invitation', () => {
+  it('tells the patient and cancels exactly once on hang-up, also when the screen then closes', async () => {
+    const { wrapper, payloads } = mountCall()
+    await wrapper.find('.video-call__hang-up').trigger('click')
+    await wrapper.find('.video-call__hang-up').trigger('click')
+    wrapper.unmount()
+    expect(payloads('sendMsg')).toEqual([expect.objectContaining({ type: 'text', scene: 'p2p', to: 'pat_2001', text: '已取消视频咨询' })])
+    expect(payloads('cancelInvite')).toEqual([expect.objectContaining({ orderId: '71001' })])
+    expect(AppRouter.go).not.toHaveBeenCalled()
+  })
+
+  it('tells and cancels once when the screen is left with the back key while it rings', async () => {
+    const { wrapper, store, payloads } = mountCall()
+    store.commit('im/setCallExInfo', { channelInfo: {} })
+    await nextTick()
+    wrapper.unmount()
+    expect(payloads('sendMsg').map((p) => (p as { text: string }).text)).toEqual(['已取消视频咨询'])
+    expect(payloads('cancelInvite')).toHaveLength(1)
+    expect(device.player.stop).toHaveBeenCalled()
+  })
+
+  it('neither cancels nor tells the patient once the call was accepted', async () => {
+    const { wrapper, store, actions } = mountCall()
+    store.commit('im/setCallExInfo', { channelInfo: {} })
+    await nextTick()
+    settled.add('71001')
+    wrapper.unmount()
+    expect(actions.sendMsg).not.toHaveBeenCalled()
+    expect(actions.cancelInvite).not.toHaveBeenCalled()
+    expect(device.player.stop).toHaveBeenCalled()
+  })
+})
