@@ -1,5 +1,6 @@
 /** One online-consultation order. Flags arrive as numbers from the server and as text through a route query. */
-export interface ConsultOrder {
+// A type alias (not an interface) so that it passes where a plain record is expected.
+export type ConsultOrder = {
   orderId: string | number
   /** The serving staff member; may be missing. */
   servPaName?: string
@@ -25,7 +26,7 @@ export interface ConsultOrder {
 }
 
 /** The signed-in staff member's consultation counters (`getVisitTimes`). */
-export interface VisitCounts {
+export type VisitCounts = {
   /** Consultations still waiting for the staff member. */
   waitVisit: number
   /** Consultations the staff member has attended today. */
