@@ -1,0 +1,86 @@
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
+import type { FastifyInstance } from 'fastify'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { RTC_SOCKET_PATH, type ClientMessage } from '@/platform/rtc/wire'
+import type { MockContext } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { PEER_PAGE } from '../rtc/peer-page'
+import { RtcRooms, type RoomClient } from '../rtc/rooms'
+import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
+const MAX_MESSAGE_BYTES = 256 * 1024
+
+function parse(data: unknown): ClientMessage | undefined {
+  try {
+    const message = JSON.parse(String(data)) as unknown
+    return typeof message === 'object' && message !== null && typeof (message as { type?: unknown }).type === 'string'
+      ? (message as ClientMessage)
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function text(record: unknown, name: string): string {
+  const value = typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The RTC room: a WebSocket that checks channel tokens and relays signalling between members. */
+export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void {
+  const tokens = rtcTokensOf(ctx)
+  // Joining without a token stands for the engine's debug mode: only where test control is on.
+  const rooms = new RtcRooms((token, channel, uid) => (token ? tokens.admit(token, channel, uid) : ctx.testControl))
+  ctx.onReset(() => {
+    rooms.clear()
+    tokens.clear()
+  })
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES })
+  wss.on('connection', (socket: WebSocket) => {
+    const client: RoomClient = {
+      send: (message) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(message)),
+      close: () => socket.close(),
+    }
+    socket.on('message', (data) => {
+      const message = parse(data)
+      if (message) rooms.receive(client, message)
+    })
+    socket.on('close', () => rooms.drop(client))
+    socket.on('error', () => rooms.drop(client))
+  })
+
+  // Other route files listen on the same server for their own paths: only this one is ours.
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (request.url ?? '').split('?')[0]
+    if (path !== RTC_SOCKET_PATH) return
+    const origin = request.headers.origin
+    if (origin && !LOOPBACK_ORIGIN.test(origin)) {
+      socket.destroy()
+      return
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
+  }
+  app.server.on('upgrade', onUpgrade)
+  app.addHook('onClose', async () => {
+    app.server.off('upgrade', onUpgrade)
+    for (const socket of wss.clients) socket.terminate()
+    wss.close()
+  })
+
+  if (!ctx.testControl) return
+
+  /** A patient's token for a channel, so a test or a person can be the other side of a call. */
+  app.post('/__mock/rtc-token', async (request) => {
+    const channel = text(request.body, 'channel')
+    const uid = text(request.body, 'uid')
+    if (!channel || !uid) return fail('channel 和 uid 必填')
+    return ok(tokens.issue(channel, uid, DEFAULT_TTL_SECONDS, true))
+  })
+
+  app.get('/__mock/rtc-room', async (request) => ok(rooms.members(text(request.query, 'channel'))))
+
+  app.get('/__rtc/peer', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PEER_PAGE))
+}
