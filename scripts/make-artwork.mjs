@@ -7,7 +7,7 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { buildFont } from './artwork/font.mjs'
-import { loadingGif } from './artwork/gif.mjs'
+import { loadingGif, recordingGif } from './artwork/gif.mjs'
 import { ringtoneMp3 } from './artwork/ringtone.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -39,15 +39,16 @@ async function renderPng(page, svg, vars = {}) {
   return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: Number(w), height: Number(h) } })
 }
 
+/** Every SVG under artwork/ becomes the PNG at the same path under public/static/ (tab icons in two tones). */
 async function pictures(page) {
-  const dir = join(src, 'img')
-  for (const file of svgFiles(dir).filter((f) => !f.includes('/glyphs/'))) {
-    const name = relative(dir, file).replace(/\.svg$/, '')
+  const skip = [join(src, 'iconfont'), join(src, 'img/glyphs')]
+  for (const file of svgFiles(src).filter((f) => !skip.some((d) => f.startsWith(d + '/')))) {
+    const name = relative(src, file).replace(/\.svg$/, '')
     const svg = readFileSync(file, 'utf8')
-    if (name.startsWith('tabbar/')) {
-      for (const [suffix, vars] of Object.entries(TAB_TONES)) write(join(out, 'img', `${name}${suffix}.png`), await renderPng(page, svg, vars))
+    if (name.startsWith('img/tabbar/')) {
+      for (const [suffix, vars] of Object.entries(TAB_TONES)) write(join(out, `${name}${suffix}.png`), await renderPng(page, svg, vars))
     } else {
-      write(join(out, 'img', `${name}.png`), await renderPng(page, svg))
+      write(join(out, `${name}.png`), await renderPng(page, svg))
     }
   }
 }
@@ -103,6 +104,7 @@ for (const ext of ['ttf', 'woff', 'woff2']) write(join(out, `iconfont/iconfont.$
 write(join(out, 'img/loading.gif'), loadingGif())
 // Stands in for a picture that is still loading: dots on a light block.
 write(join(out, 'img/lazy-loading.gif'), loadingGif({ bg: [242, 243, 245], opaque: true }))
+write(join(out, 'im/radio_loading.gif'), recordingGif())
 write(join(out, 'ringtone.mp3'), ringtoneMp3())
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })

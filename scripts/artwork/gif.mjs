@@ -75,3 +75,54 @@ export function loadingGif({ size = 120, dots = 8, bg = [253, 253, 253], opaque 
   }
   return encodeGif(size, size, palette, frames, 10, !opaque)
 }
+
+/** Distance from (x, y) to the segment a–b. */
+function toSegment(x, y, [ax, ay], [bx, by]) {
+  const dx = bx - ax, dy = by - ay
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)))
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy)
+}
+
+/**
+ * The recording overlay: a white microphone with four level bars beside it that light up one by
+ * one. Edges are blended towards `bg`, the grey of the dark translucent box it is shown on.
+ */
+export function recordingGif({ size = 120, bg = [98, 98, 98] } = {}) {
+  const levels = 63
+  const palette = [bg]
+  for (let k = 1; k <= levels; k++) palette.push(bg.map((b) => Math.round(b + ((255 - b) * k) / levels)))
+  const u = size / 120
+  const P = (x, y) => [(x - 5) * u, (y + 4) * u]
+  const mic = [
+    (x, y) => toSegment(x, y, P(46, 30), P(46, 58)) - 13 * u,
+    // the holder: lower half of a ring round the capsule
+    (x, y) => {
+      const [cx, cy] = P(46, 52), r = 22 * u
+      const d = y >= cy ? Math.abs(Math.hypot(x - cx, y - cy) - r) : Math.min(Math.hypot(x - cx + r, y - cy), Math.hypot(x - cx - r, y - cy))
+      return d - 2.6 * u
+    },
+    (x, y) => toSegment(x, y, P(46, 74), P(46, 90)) - 2.6 * u,
+    (x, y) => toSegment(x, y, P(34, 92), P(58, 92)) - 2.6 * u,
+  ]
+  const bars = [10, 14, 18, 22].map((len, k) => {
+    const y0 = 84 - k * 14
+    return (x, y) => toSegment(x, y, P(82, y0), P(82 + len, y0)) - 3.5 * u
+  })
+  const frames = []
+  for (let lit = 0; lit <= bars.length; lit++) {
+    const frame = new Uint8Array(size * size)
+    const shapes = [...mic.map((d) => [d, 1]), ...bars.map((d, k) => [d, k < lit ? 1 : 0.3])]
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        let level = 0
+        for (const [dist, strength] of shapes) {
+          const cover = Math.max(0, Math.min(1, 0.5 - dist(x + 0.5, y + 0.5)))
+          level = Math.max(level, Math.round(cover * strength * levels))
+        }
+        frame[y * size + x] = level
+      }
+    }
+    frames.push(frame)
+  }
+  return encodeGif(size, size, palette, frames, 25)
+}
