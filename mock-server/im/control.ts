@@ -1,0 +1,119 @@
+// Test control of the messaging stand-in: act as a patient or colleague, answer calls, read the push log.
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import { fail, ok } from '../core/envelope'
+import { patientPage } from './patient-page'
+import { ImFault, type ImPeer, type ImService } from './service'
+
+function body(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+}
+
+function str(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** Acting for an account that may not be connected: events to it go to its live connection, if any. */
+function actor(service: ImService, account: string): ImPeer {
+  const live = service.online(account)
+  return live ?? { account, clientType: 'Android', background: false, send: () => {}, close: () => {} }
+}
+
+function known(service: ImService, account: string): boolean {
+  return Boolean(service.card(account))
+}
+
+export function registerImControl(app: FastifyInstance, service: ImService): void {
+  const run = <T>(fn: () => T) => {
+    try {
+      return ok(fn())
+    } catch (error) {
+      if (error instanceof ImFault) return { code: 1, msg: error.message, data: { code: error.code } }
+      throw error
+    }
+  }
+
+  app.post('/__mock/im/reset', async () => {
+    service.reset()
+    return ok(null)
+  })
+
+  /** Sends as `from` (a patient or a colleague): text by default, or a custom card with `subType`. */
+  app.post('/__mock/im/send', async (request, reply) => {
+    const b = body(request.body)
+    const from = str(b.from)
+    if (!known(service, from)) return reply.code(400).send(fail('未知的发送者'))
+    const type = b.type === 'custom' ? 'custom' : 'text'
+    const ext = typeof b.ext === 'string' ? b.ext : b.ext && typeof b.ext === 'object' ? JSON.stringify(b.ext) : type === 'text' ? '[]' : '{}'
+    return run(() =>
+      service.handle(actor(service, from), 'msg.send', {
+        scene: b.scene === 'team' ? 'team' : 'p2p',
+        to: str(b.to),
+        type,
+        body: str(b.body),
+        ext,
+        subType: b.subType,
+        idClient: `ctl-${randomBytes(6).toString('hex')}`,
+      }),
+    )
+  })
+
+  const answer = (accept: boolean) => async (request: { body: unknown }, reply: { code(n: number): { send(v: unknown): unknown } }) => {
+    const acc = str(body(request.body).acc)
+    const invite = service.pendingInviteFor(acc)
+    if (!invite) return reply.code(404).send(fail('没有待接听的邀请'))
+    return run(() =>
+      service.handle(actor(service, acc), accept ? 'signal.accept' : 'signal.reject', {
+        channelId: invite.channel.channelId,
+        account: invite.from,
+        requestId: invite.requestId,
+      }),
+    )
+  }
+  app.post('/__mock/im/call/accept', answer(true))
+  app.post('/__mock/im/call/reject', answer(false))
+
+  /** The newest invitation waiting for `acc`. */
+  app.get('/__mock/im/call', async (request) => {
+    const invite = service.pendingInviteFor(str(body(request.query).acc))
+    return ok(invite ? { channelId: invite.channel.channelId, channelName: invite.channel.channelName, from: invite.from, requestId: invite.requestId, ext: invite.channel.ext } : null)
+  })
+
+  /** `acc` reads its one-to-one chat with `to` (the sender's messages turn "read"). */
+  app.post('/__mock/im/receipt', async (request) => {
+    const b = body(request.body)
+    return run(() => service.handle(actor(service, str(b.acc)), 'msg.receipt', { sessionId: `p2p-${str(b.to)}` }))
+  })
+
+  app.post('/__mock/im/team-receipt', async (request) => {
+    const b = body(request.body)
+    return run(() => service.handle(actor(service, str(b.acc)), 'team.sendReceipt', { teamMsgReceipts: [{ teamId: str(b.teamId), idServer: str(b.idServer) }] }))
+  })
+
+  /** A session's newest messages as `acc` sees them. */
+  app.get('/__mock/im/messages', async (request) => {
+    const q = body(request.query)
+    const match = /^(p2p|team)-(.+)$/.exec(str(q.sessionId))
+    if (!match) return fail('sessionId 无效')
+    return run(() => service.history(str(q.acc), { scene: match[1], to: match[2], limit: Number(q.limit) || 100 }))
+  })
+
+  app.get('/__mock/im/push-log', async () => ok({ tokens: service.data.pushTokens, pushes: service.data.pushes }))
+
+  app.get('/__mock/im/patient-token', async (request, reply) => {
+    const acc = str(body(request.query).acc)
+    const token = service.data.patientTokens.get(acc)
+    if (!token) return reply.code(404).send(fail('没有该患者'))
+    return ok({ account: acc, token })
+  })
+
+  app.get('/__mock/patient', async (request, reply) => {
+    const acc = str(body(request.query).acc) || 'pat_2001'
+    const token = service.data.patientTokens.get(acc)
+    if (!token) return reply.code(404).send(fail('没有该患者'))
+    return reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(patientPage({ account: acc, token, name: service.card(acc)?.nick ?? acc, appkey: service.appKey }))
+  })
+}

@@ -1,0 +1,467 @@
+// The messaging stand-in: signed-in connections, the operations they ask for, and the events they get.
+import { randomBytes } from 'node:crypto'
+import type { ImCallExResult, ImChannelInfo, ImMessage, ImSignalingEvent, ImTeamMsgRead, ImUserCard } from '@/types/im'
+import type { StaffAccount } from '../core/accounts'
+import { ImData, parseSessionId, seedImData, sessionIdFor, type StoredMessage } from './data'
+
+export class ImFault extends Error {
+  constructor(
+    readonly code: number | string,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/** One signed-in connection, as the socket layer gives it to the service. */
+export interface ImPeer {
+  account: string
+  clientType: string
+  background: boolean
+  send(kind: 'evt' | 'sig', name: string, payload?: unknown): void
+  /** Ends the connection with a close code. */
+  close(code: number): void
+}
+
+export interface ImServiceOptions {
+  appKey: string
+  /** The staff accounts of the REST side (their messaging tokens are issued there). */
+  staff: () => readonly StaffAccount[]
+  now: () => number
+}
+
+type Invite = {
+  channel: ImChannelInfo
+  from: string
+  to: string
+  requestId: string
+  attachExt: string
+  state: 'pending' | 'accepted' | 'rejected' | 'cancelled'
+  expiresAt: number
+}
+
+export const RECALL_LIMIT_MS = 2 * 60 * 1000
+export const INVITE_TTL_MS = 120 * 1000
+export const KICKED_CODE = 4001
+const MAX_FILE_BYTES = 10 * 1024 * 1024
+const MESSAGE_TYPES = new Set(['text', 'custom', 'tip', 'image', 'video', 'audio', 'file'])
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+}
+
+function text(value: unknown, max = 5000): string | undefined {
+  return typeof value === 'string' ? value.slice(0, max) : undefined
+}
+
+function required(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw new ImFault(414, `参数错误: ${name}`)
+  return value
+}
+
+export type FileSaver = (body: Buffer, name: string) => string
+
+export class ImService {
+  data = new ImData()
+  private peers = new Map<string, ImPeer>()
+  private channels = new Map<string, ImChannelInfo>()
+  private invites: Invite[] = []
+
+  constructor(private readonly options: ImServiceOptions) {
+    this.reset()
+  }
+
+  get appKey(): string {
+    return this.options.appKey
+  }
+
+  reset(): void {
+    for (const peer of this.peers.values()) peer.close(1001)
+    this.peers.clear()
+    this.data = new ImData()
+    this.channels.clear()
+    this.invites = []
+    seedImData(this.data, this.options.now())
+    for (const list of this.data.conversations.values()) {
+      for (const msg of list) this.data.resetUnread(msg.from, sessionIdFor(msg, msg.from))
+    }
+  }
+
+  /** Checks a sign-in; staff use the token the REST side issued, patients the stand-in's own. */
+  authenticate(args: unknown): string {
+    const { appkey, account, token } = record(args)
+    if (this.options.appKey && appkey !== this.options.appKey) throw new ImFault(403, 'appkey 不匹配')
+    if (typeof account !== 'string' || typeof token !== 'string' || !account || !token) throw new ImFault(302, '帐号或密码错误')
+    const staff = this.options.staff().find((a) => a.accId === account)
+    const valid = staff ? staff.status === 'active' && staff.imToken === token : this.data.patientTokens.get(account) === token
+    if (!valid) throw new ImFault(302, '帐号或密码错误')
+    return account
+  }
+
+  /** A new signed-in connection; an earlier one of the same account is kicked. */
+  attach(peer: ImPeer): void {
+    const earlier = this.peers.get(peer.account)
+    if (earlier && earlier !== peer) {
+      earlier.send('evt', 'kicked', { from: peer.clientType, reason: 'samePlatformKick', message: '帐号在其他端登录' })
+      earlier.close(KICKED_CODE)
+    }
+    this.peers.set(peer.account, peer)
+    peer.send('evt', 'logined', { account: peer.account, connectionId: randomBytes(6).toString('hex') })
+    peer.send('evt', 'sessions', this.data.sessions(peer.account))
+    peer.send('evt', 'syncdone')
+    for (const invite of this.invites) {
+      if (invite.to === peer.account && invite.state === 'pending' && invite.expiresAt > this.options.now()) {
+        peer.send('sig', 'signalingInvite', this.inviteEvent(invite, 'INVITE'))
+      }
+    }
+  }
+
+  detach(peer: ImPeer): void {
+    if (this.peers.get(peer.account) === peer) this.peers.delete(peer.account)
+  }
+
+  online(account: string): ImPeer | undefined {
+    return this.peers.get(account)
+  }
+
+  // ---- cards ----
+
+  card(account: string): ImUserCard | undefined {
+    const staff = this.options.staff().find((a) => a.accId === account)
+    if (staff) return { account, nick: staff.name, avatar: staff.avatar, gender: 'unknown', tel: '', sign: '', updateTime: this.options.now() }
+    return this.data.cards.get(account)
+  }
+
+  // ---- messages ----
+
+  send(from: string, args: unknown, saveFile?: FileSaver): ImMessage {
+    const a = record(args)
+    const scene = a.scene === 'team' ? 'team' : a.scene === 'p2p' ? 'p2p' : undefined
+    if (!scene) throw new ImFault(414, '参数错误: scene')
+    const to = required(a.to, 'to')
+    const type = required(a.type, 'type')
+    if (!MESSAGE_TYPES.has(type)) throw new ImFault(414, '参数错误: type')
+    const idClient = required(a.idClient, 'idClient')
+    const again = this.data.findMessage(idClient)
+    // A resend of a message the service already took answers that message.
+    if (again && again.list[again.index].from === from) return this.data.view(again.list[again.index], from)
+    if (scene === 'team') {
+      const team = this.data.teams.get(to)
+      if (!team || !this.data.isMember(to, from)) throw new ImFault(802, '没有权限')
+    } else if (!this.card(to)) {
+      throw new ImFault(404, '对方帐号不存在')
+    }
+    const now = this.options.now()
+    const msg: StoredMessage = {
+      idClient,
+      idServer: this.data.newIdServer(),
+      scene,
+      from,
+      to,
+      type,
+      time: type === 'tip' && typeof a.time === 'number' && Number.isFinite(a.time) ? a.time : now,
+      seq: this.data.nextSeq(),
+      fromClientType: this.peers.get(from)?.clientType,
+      readBy: new Set(),
+    }
+    const body = text(a.body)
+    if (body !== undefined) msg.body = body
+    const ext = text(a.ext, 20000)
+    if (ext !== undefined) msg.ext = ext
+    if (a.subType !== undefined && Number.isFinite(Number(a.subType))) msg.subType = Number(a.subType)
+    if (type === 'custom') msg.attach = text(a.attach, 20000) ?? '{}'
+    if (scene === 'team' && type !== 'tip') msg.needMsgReceipt = a.needMsgReceipt !== false
+    if (type === 'image' || type === 'video' || type === 'audio' || type === 'file') msg.attach = this.fileAttach(a.file, saveFile)
+    this.data.insert(msg)
+    this.deliver(msg)
+    return this.data.view(msg, from)
+  }
+
+  private fileAttach(file: unknown, saveFile?: FileSaver): Record<string, unknown> {
+    const f = record(file)
+    const data = text(f.data, Math.ceil((MAX_FILE_BYTES * 4) / 3) + 4)
+    if (!data || !saveFile) throw new ImFault(414, '参数错误: file')
+    const body = Buffer.from(data, 'base64')
+    if (body.length === 0 || body.length > MAX_FILE_BYTES) throw new ImFault(414, '文件大小不符')
+    const name = (text(f.name, 120) ?? 'file').replace(/[^\w.-]/g, '_')
+    const mime = text(f.type, 100) ?? ''
+    const extension = /\.[a-z0-9]{1,8}$/i.test(name) ? '' : `.${(mime.split('/')[1] ?? 'bin').replace(/[^a-z0-9]/gi, '').slice(0, 8)}`
+    const url = saveFile(body, `${name}${extension}`)
+    return { url, name, size: body.length, ext: (name + extension).split('.').pop() ?? '' }
+  }
+
+  /** Hands a new message to its recipients and tells the sender about its own session. */
+  private deliver(msg: StoredMessage): void {
+    const senderSession = sessionIdFor(msg, msg.from)
+    this.data.resetUnread(msg.from, senderSession)
+    this.data.deleted.get(msg.from)?.delete(senderSession)
+    this.peers.get(msg.from)?.send('evt', 'updateSession', this.data.session(msg.from, senderSession, msg))
+    for (const account of this.data.recipients(msg)) {
+      const sessionId = sessionIdFor(msg, account)
+      if (msg.type !== 'tip') this.data.bumpUnread(account, sessionId)
+      const peer = this.peers.get(account)
+      if (peer) {
+        peer.send('evt', 'msg', this.data.view(msg, account))
+        peer.send('evt', 'updateSession', this.data.session(account, sessionId, msg))
+      }
+      if ((!peer || peer.background) && msg.type !== 'tip') {
+        this.data.pushes.push({ account, kind: 'message', content: this.pushText(msg), time: this.options.now() })
+      }
+    }
+  }
+
+  private pushText(msg: StoredMessage): string {
+    const nick = this.card(msg.from)?.nick ?? msg.from
+    if (msg.type === 'text') return `${nick}: ${msg.body ?? ''}`
+    return `${nick}: [${msg.type}]`
+  }
+
+  recall(account: string, args: unknown): { deletedIdClient: string } {
+    const a = record(args)
+    const found = this.data.findMessage(text(a.idClient), text(a.idServer))
+    if (!found) throw new ImFault(404, '消息不存在')
+    const msg = found.list[found.index]
+    if (msg.from !== account) throw new ImFault(403, '只能撤回自己的消息')
+    if (this.options.now() - msg.time > RECALL_LIMIT_MS) throw new ImFault(508, '超过撤回时限')
+    found.list.splice(found.index, 1)
+    const notice = { type: 'deleteMsg', from: account, to: msg.to, scene: msg.scene, deletedIdClient: msg.idClient, deletedIdServer: msg.idServer, time: this.options.now() }
+    for (const other of this.data.recipients(msg)) this.peers.get(other)?.send('evt', 'sysMsg', notice)
+    return { deletedIdClient: msg.idClient }
+  }
+
+  history(account: string, args: unknown): ImMessage[] {
+    const a = record(args)
+    const scene = a.scene === 'team' ? 'team' : 'p2p'
+    const to = required(a.to, 'to')
+    if (scene === 'team' && !this.data.isMember(to, account)) throw new ImFault(802, '没有权限')
+    const limit = Math.min(Math.max(Number(a.limit) || 100, 1), 100)
+    const list = this.data.conversations.get(scene === 'team' ? `team:${to}` : `p2p:${[account, to].sort().join('|')}`) ?? []
+    let end = list.length
+    const anchorId = text(a.lastMsgId)
+    const anchor = anchorId ? list.findIndex((m) => m.idServer === anchorId) : -1
+    if (anchor >= 0) end = anchor
+    else if (typeof a.endTime === 'number' && a.endTime > 0) {
+      const endTime = a.endTime
+      end = list.findIndex((m) => m.time >= endTime)
+      if (end < 0) end = list.length
+    }
+    return list
+      .slice(Math.max(0, end - limit), end)
+      .reverse()
+      .map((m) => this.data.view(m, account))
+  }
+
+  /** A read receipt of a one-to-one chat: the other side's messages up to that time count as read. */
+  receipt(account: string, args: unknown): void {
+    const a = record(args)
+    const sessionId = required(a.sessionId, 'sessionId')
+    const target = parseSessionId(sessionId)
+    if (target?.scene !== 'p2p') return
+    const last = this.data.lastOf('p2p', account, target.to)
+    const time = typeof a.time === 'number' ? a.time : (last?.time ?? 0)
+    this.data.setReceipt(account, sessionId, time)
+    this.peers.get(target.to)?.send('evt', 'msgReceipts', { sessionId: `p2p-${account}`, msgReceiptTime: this.data.receiptTime(account, sessionId) })
+  }
+
+  deleteSession(account: string, id: string): void {
+    if (!parseSessionId(id)) throw new ImFault(414, '参数错误: id')
+    const map = this.data.deleted.get(account) ?? new Map<string, number>()
+    map.set(id, this.options.now())
+    this.data.deleted.set(account, map)
+    this.data.resetUnread(account, id)
+  }
+
+  // ---- teams ----
+
+  teamsOf(account: string) {
+    return [...this.data.teams.values()].filter((t) => t.members.some((m) => m.account === account)).map((t) => ({ ...t.team }))
+  }
+
+  teamOf(account: string, teamId: string) {
+    const team = this.data.teams.get(teamId)
+    if (!team) throw new ImFault(404, '群不存在')
+    if (!this.data.isMember(teamId, account)) throw new ImFault(802, '没有权限')
+    return team
+  }
+
+  sendTeamReceipts(account: string, receipts: unknown): void {
+    if (!Array.isArray(receipts)) throw new ImFault(414, '参数错误: teamMsgReceipts')
+    const changed = new Map<string, ImTeamMsgRead[]>()
+    for (const entry of receipts) {
+      const { teamId, idServer } = record(entry)
+      if (typeof teamId !== 'string' || typeof idServer !== 'string' || !this.data.isMember(teamId, account)) continue
+      const found = this.data.findMessage(undefined, idServer)
+      const msg = found?.list[found.index]
+      if (!msg || msg.scene !== 'team' || msg.to !== teamId || msg.from === account) continue
+      msg.readBy.add(account)
+      changed.set(msg.from, [...(changed.get(msg.from) ?? []), this.reads(msg)])
+    }
+    for (const [sender, reads] of changed) this.peers.get(sender)?.send('evt', 'teamMsgReceipts', reads)
+  }
+
+  private reads(msg: StoredMessage): ImTeamMsgRead {
+    const others = (this.data.teams.get(msg.to)?.members.length ?? 1) - 1
+    return { teamId: msg.to, idServer: msg.idServer, read: msg.readBy.size, unread: Math.max(0, others - msg.readBy.size) }
+  }
+
+  teamReads(account: string, receipts: unknown): { teamMsgReceipts: ImTeamMsgRead[] } {
+    if (!Array.isArray(receipts)) throw new ImFault(414, '参数错误: teamMsgReceipts')
+    const result: ImTeamMsgRead[] = []
+    for (const entry of receipts) {
+      const { teamId, idServer } = record(entry)
+      if (typeof teamId !== 'string' || typeof idServer !== 'string' || !this.data.isMember(teamId, account)) continue
+      const found = this.data.findMessage(undefined, idServer)
+      const msg = found?.list[found.index]
+      if (msg?.scene === 'team' && msg.to === teamId) result.push(this.reads(msg))
+    }
+    return { teamMsgReceipts: result }
+  }
+
+  // ---- signalling ----
+
+  private inviteEvent(invite: Invite, eventType: string, from = invite.from, to = invite.to): ImSignalingEvent {
+    return {
+      eventType,
+      channelId: invite.channel.channelId,
+      from,
+      to,
+      requestId: invite.requestId,
+      attachExt: invite.attachExt,
+      time: this.options.now(),
+      channelInfo: invite.channel,
+      metaData: { channelInfo: invite.channel, members: [{ accid: invite.from }] },
+    }
+  }
+
+  callEx(account: string, args: unknown): ImCallExResult {
+    const a = record(args)
+    const toAccid = required(a.toAccid, 'toAccid')
+    const requestId = required(a.requestId, 'requestId')
+    if (!this.card(toAccid)) throw new ImFault(404, '对方帐号不存在')
+    const channelName = text(a.channelName, 128)
+    if (channelName && [...this.channels.values()].some((c) => c.channelName === channelName && !c.invalid)) {
+      throw new ImFault(10405, '频道已存在')
+    }
+    const now = this.options.now()
+    const channel: ImChannelInfo = {
+      channelId: randomBytes(8).toString('hex'),
+      channelName: channelName ?? randomBytes(8).toString('hex'),
+      type: Number(a.type) || 1,
+      ext: text(a.ext, 20000) ?? '',
+      createTime: now,
+      creatorId: account,
+      invalid: false,
+    }
+    this.channels.set(channel.channelId, channel)
+    const invite: Invite = { channel, from: account, to: toAccid, requestId, attachExt: text(a.attachExt, 20000) ?? '', state: 'pending', expiresAt: now + INVITE_TTL_MS }
+    this.invites.push(invite)
+    const peer = this.peers.get(toAccid)
+    if (peer) peer.send('sig', 'signalingInvite', this.inviteEvent(invite, 'INVITE'))
+    if (!peer || peer.background) this.data.pushes.push({ account: toAccid, kind: 'invite', content: '邀请您进入视频聊天', time: now })
+    return { channelInfo: channel, requestId, toAccid, members: [{ accid: account, uid: 0, createTime: now }] }
+  }
+
+  /** The invitation a cancel or an answer names, checked for its state; the codes say why it cannot change. */
+  private openInvite(channelId: unknown, requestId: unknown, match: (i: Invite) => boolean): Invite {
+    const channel = typeof channelId === 'string' ? this.channels.get(channelId) : undefined
+    if (!channel || channel.invalid) throw new ImFault(10404, '频道不存在')
+    const invite = [...this.invites].reverse().find((i) => i.channel === channel && i.requestId === requestId && match(i))
+    if (!invite || invite.state === 'cancelled' || invite.expiresAt <= this.options.now()) throw new ImFault(10408, '邀请不存在或已过期')
+    if (invite.state === 'rejected') throw new ImFault(10409, '邀请已经拒绝')
+    if (invite.state === 'accepted') throw new ImFault(10410, '邀请已经接受')
+    return invite
+  }
+
+  cancelInvite(account: string, args: unknown): void {
+    const a = record(args)
+    const invite = this.openInvite(a.channelId, a.requestId, (i) => i.from === account && i.to === a.toAccid)
+    invite.state = 'cancelled'
+    this.peers.get(invite.to)?.send('sig', 'signalingCancelInvite', this.inviteEvent(invite, 'CANCEL_INVITE'))
+  }
+
+  answer(account: string, args: unknown, accepted: boolean): void {
+    const a = record(args)
+    const invite = this.openInvite(a.channelId, a.requestId, (i) => i.to === account && (a.account === undefined || i.from === a.account))
+    invite.state = accepted ? 'accepted' : 'rejected'
+    const event = this.inviteEvent(invite, accepted ? 'ACCEPT' : 'REJECT', account, invite.from)
+    if (typeof a.attachExt === 'string') event.attachExt = a.attachExt.slice(0, 20000)
+    this.peers.get(invite.from)?.send('sig', accepted ? 'signalingAccept' : 'signalingReject', event)
+  }
+
+  /** The newest invitation still waiting for `account`'s answer (test control and the patient page). */
+  pendingInviteFor(account: string): Invite | undefined {
+    return [...this.invites].reverse().find((i) => i.to === account && i.state === 'pending' && i.expiresAt > this.options.now())
+  }
+
+  closeChannel(account: string, args: unknown): void {
+    const channelId = record(args).channelId
+    const channel = typeof channelId === 'string' ? this.channels.get(channelId) : undefined
+    if (!channel || channel.invalid) throw new ImFault(10404, '频道不存在')
+    const invite = this.invites.find((i) => i.channel === channel && (i.from === account || i.to === account))
+    if (!invite) throw new ImFault(10406, '不在频道内')
+    channel.invalid = true
+    const other = invite.from === account ? invite.to : invite.from
+    this.peers.get(other)?.send('sig', 'signalingClose', this.inviteEvent(invite, 'CLOSE', account, other))
+  }
+
+  // ---- operations of a signed-in connection ----
+
+  handle(peer: ImPeer, op: string, args: unknown, saveFile?: FileSaver): unknown {
+    const account = peer.account
+    const a = record(args)
+    switch (op) {
+      case 'session.getAll':
+        return this.data.sessions(account)
+      case 'session.delete':
+        return this.deleteSession(account, required(a.id, 'id'))
+      case 'session.resetUnread':
+        return this.data.resetUnread(account, required(a.id, 'id'))
+      case 'cloudSession.query': {
+        const limit = Math.min(Math.max(Number(a.limit) || 100, 1), 100)
+        const all = this.data.sessions(account)
+        const sessionList = all.slice(0, limit).map((s) => ({ sessionId: s.id, updateTime: s.updateTime, lastMsgInfo: a.includedLastMsg === false ? undefined : { lastMsg: s.lastMsg ?? undefined } }))
+        return { sessionList, hasMore: all.length > limit }
+      }
+      case 'user.getCards': {
+        const accounts = Array.isArray(a.accounts) ? a.accounts.filter((x): x is string => typeof x === 'string').slice(0, 150) : []
+        return accounts.map((x) => this.card(x)).filter((c): c is ImUserCard => Boolean(c))
+      }
+      case 'user.updatePushToken':
+        this.data.pushTokens.push({ account, tokenName: required(a.tokenName, 'tokenName'), token: required(a.token, 'token'), time: this.options.now() })
+        return undefined
+      case 'user.background':
+        peer.background = a.isBackground === true
+        return undefined
+      case 'msg.send':
+        return this.send(account, args, saveFile)
+      case 'msg.recall':
+        return this.recall(account, args)
+      case 'msg.receipt':
+        return this.receipt(account, args)
+      case 'msgLog.history':
+        return this.history(account, args)
+      case 'team.getTeams':
+        return this.teamsOf(account)
+      case 'team.getInfo':
+        return { ...this.teamOf(account, required(a.teamId, 'teamId')).team }
+      case 'team.getMembers':
+        return this.teamOf(account, required(a.teamId, 'teamId')).members.map((m) => ({ ...m }))
+      case 'team.sendReceipt':
+        return this.sendTeamReceipts(account, a.teamMsgReceipts)
+      case 'team.getReads':
+        return this.teamReads(account, a.teamMsgReceipts)
+      case 'signal.callEx':
+        return this.callEx(account, args)
+      case 'signal.cancel':
+        return this.cancelInvite(account, args)
+      case 'signal.accept':
+        return this.answer(account, args, true)
+      case 'signal.reject':
+        return this.answer(account, args, false)
+      case 'signal.close':
+        return this.closeChannel(account, args)
+      default:
+        throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
+    }
+  }
+}

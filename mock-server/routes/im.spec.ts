@@ -1,0 +1,238 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { WebSocket } from 'ws'
+import { NimClient, type SocketLike } from '@/platform/im/client'
+import type { NimError, NimInstance } from '@/platform/im/types'
+import type { ImMessage, ImSignalingEvent } from '@/types/im'
+import type { MockContext } from '../core/context'
+import { buildMockApp } from '../server'
+import { imServiceOf } from './im'
+
+let app: FastifyInstance
+let ctx: MockContext
+let url: string
+const clients: NimInstance[] = []
+
+beforeEach(async () => {
+  ;({ app, ctx } = await buildMockApp({ mode: 'test' }))
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  url = `ws://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/__im`
+})
+afterEach(async () => {
+  for (const c of clients.splice(0)) await c.disconnect()
+  await app.close()
+})
+
+const NURSE = 'nurse_1001'
+const PATIENT = 'pat_2001'
+
+function tokenOf(account: string): string {
+  const staff = ctx.accounts.all().find((a) => a.accId === account)
+  return staff?.imToken ?? imServiceOf(ctx)?.data.patientTokens.get(account) ?? ''
+}
+
+/** A client with a log of every event it got. */
+function client(account: string, token = tokenOf(account)) {
+  const nim = new NimClient(
+    { appkey: ctx.settings.imAppKey, account, token, socketUrl: url, reconnectDelay: 20 },
+    (address) => new WebSocket(address) as unknown as SocketLike,
+  )
+  clients.push(nim)
+  const events: [string, unknown][] = []
+  for (const name of ['logined', 'kicked', 'disconnect', 'willReconnect', 'msg', 'syncdone', 'sessions', 'updateSession', 'teamMsgReceipts', 'msgReceipts']) {
+    nim.on(name, (payload: never) => void events.push([name, payload]))
+  }
+  const signals: [string, ImSignalingEvent][] = []
+  for (const name of ['signalingInvite', 'signalingAccept', 'signalingReject', 'signalingCancelInvite', 'signalingClose']) {
+    nim.signaling.on(name, (payload: never) => void signals.push([name, payload]))
+  }
+  return { nim, events, signals }
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
+  if (!check()) throw new Error(`timed out waiting for ${what}`)
+}
+
+const failure = (promise: Promise<unknown>) => promise.then(() => ({ code: 'resolved' }) as NimError, (e: NimError) => e)
+
+describe('messaging connection', () => {
+  it('signs in and gets logined, sessions, syncdone in that order', async () => {
+    const { nim, events } = client(NURSE)
+    await nim.connect()
+    await until(() => events.some(([n]) => n === 'syncdone'), 'syncdone')
+    expect(events.map(([n]) => n).slice(0, 3)).toEqual(['logined', 'sessions', 'syncdone'])
+    const sessions = await nim.session.getAllSessions()
+    expect(sessions.map((s) => s.id)).toEqual(expect.arrayContaining([`p2p-${PATIENT}`, 'team-3001', 'team-3101', 'p2p-kefu']))
+    expect(sessions.map((s) => s.updateTime)).toEqual([...sessions.map((s) => s.updateTime)].sort((a, b) => b - a))
+  })
+
+  it.each([
+    ['a wrong token', NURSE, 'not-the-token'],
+    ['an unknown account', 'nobody', 'x'],
+  ])('refuses %s with 302, and operations then fail as not connected', async (_case, account, token) => {
+    const { nim, events } = client(account, token)
+    expect((await failure(nim.connect())).code).toBe(302)
+    expect(events).toContainEqual(['disconnect', expect.objectContaining({ code: 302 })])
+    const error = await failure(nim.msg.sendTextMsg({ scene: 'p2p', to: PATIENT, body: 'hi' }))
+    expect(error.error?.code).toBe('No_connected')
+  })
+
+  it('kicks the first connection when the account signs in again, without reconnecting it', async () => {
+    const first = client(NURSE)
+    await first.nim.connect()
+    const second = client(NURSE)
+    await second.nim.connect()
+    await until(() => first.events.some(([n, p]) => n === 'disconnect' && (p as { code: string }).code === 'kicked'), 'kick')
+    expect(first.events).toContainEqual(['kicked', expect.objectContaining({ from: 'Web' })])
+    await new Promise((r) => setTimeout(r, 80))
+    expect(first.events.filter(([n]) => n === 'logined')).toHaveLength(1)
+    expect(await second.nim.team.getTeams()).not.toHaveLength(0)
+  })
+
+  it('reconnects by itself after the service drops the connection, and syncs again', async () => {
+    const { nim, events } = client(NURSE)
+    await nim.connect()
+    imServiceOf(ctx)?.online(NURSE)?.close(1001)
+    await until(() => events.filter(([n]) => n === 'syncdone').length === 2, 'second syncdone')
+    expect(events.map(([n]) => n)).toEqual(expect.arrayContaining(['disconnect', 'willReconnect']))
+    expect(await nim.team.getTeams()).not.toHaveLength(0)
+  })
+})
+
+describe('messages', () => {
+  it('delivers a text both ways, counts unread for the receiver and keeps history pages newest first', async () => {
+    const nurse = client(NURSE)
+    const patient = client(PATIENT)
+    await Promise.all([nurse.nim.connect(), patient.nim.connect()])
+    const sent: ImMessage[] = []
+    for (const body of ['一', '二', '三', '四', '五']) sent.push(await nurse.nim.msg.sendTextMsg({ scene: 'p2p', to: PATIENT, body, ext: '[]' }))
+    expect(sent[0]).toMatchObject({ flow: 'out', sessionId: `p2p-${PATIENT}`, from: NURSE, body: '一', status: 'unread' })
+    await until(() => patient.events.filter(([n]) => n === 'msg').length === 5, 'five messages')
+    expect(patient.events.find(([n]) => n === 'msg')?.[1]).toMatchObject({ flow: 'in', sessionId: `p2p-${NURSE}`, body: '一' })
+    const session = (await patient.nim.session.getAllSessions()).find((s) => s.id === `p2p-${NURSE}`)
+    expect(session?.unread).toBe(5)
+    await patient.nim.session.resetSessionUnreadCount({ id: `p2p-${NURSE}` })
+    expect((await patient.nim.session.getAllSessions()).find((s) => s.id === `p2p-${NURSE}`)?.unread).toBe(0)
+
+    const page1 = await nurse.nim.msgLog.getHistoryMsgs({ scene: 'p2p', to: PATIENT, limit: 2 })
+    expect(page1.map((m) => m.body)).toEqual(['五', '四'])
+    const oldest = page1[page1.length - 1]
+    const page2 = await nurse.nim.msgLog.getHistoryMsgs({ scene: 'p2p', to: PATIENT, limit: 2, lastMsgId: oldest.idServer, endTime: oldest.time })
+    expect(page2.map((m) => m.body)).toEqual(['三', '二'])
+  })
+
+  it('marks own one-to-one messages read after the receipt, and counts team reads', async () => {
+    const nurse = client(NURSE)
+    const patient = client(PATIENT)
+    await Promise.all([nurse.nim.connect(), patient.nim.connect()])
+    const mine = await nurse.nim.msg.sendTextMsg({ scene: 'p2p', to: PATIENT, body: 'read me' })
+    await until(() => patient.events.some(([n]) => n === 'msg'), 'message')
+    const received = patient.events.find(([n]) => n === 'msg')?.[1] as ImMessage
+    await patient.nim.msg.sendMsgReceipt({ msg: received })
+    const [latest] = await nurse.nim.msgLog.getHistoryMsgs({ scene: 'p2p', to: PATIENT, limit: 1 })
+    expect(latest).toMatchObject({ idClient: mine.idClient, status: 'read' })
+
+    const teamMsg = await nurse.nim.msg.sendTextMsg({ scene: 'team', to: '3101', body: '群消息' })
+    const receipts = [{ teamId: '3101', idServer: String(teamMsg.idServer) }]
+    await new Promise<void>((resolve, reject) =>
+      patient.nim.sendTeamMsgReceipt({ teamMsgReceipts: receipts, done: (e) => (e ? reject(e) : resolve()) }),
+    )
+    const reads = await new Promise<unknown>((resolve) => nurse.nim.getTeamMsgReads({ teamMsgReceipts: receipts, done: (e, _o, c) => resolve(e ?? c) }))
+    // Team 3101 has the nurse, a colleague and the patient: one of the two others has read it.
+    expect(reads).toEqual({ teamMsgReceipts: [expect.objectContaining({ idServer: teamMsg.idServer, read: 1, unread: 1 })] })
+  })
+
+  it('refuses a team message from a non-member with 802, and an unknown receiver', async () => {
+    const other = client('pat_2002')
+    await other.nim.connect()
+    expect((await failure(other.nim.msg.sendTextMsg({ scene: 'team', to: '3101', body: 'x' }))).code).toBe(802)
+    expect((await failure(other.nim.msg.sendTextMsg({ scene: 'p2p', to: 'ghost', body: 'x' }))).code).toBe(404)
+  })
+
+  it('recalls only own recent messages; the recalled one leaves the history', async () => {
+    const nurse = client(NURSE)
+    await nurse.nim.connect()
+    const msg = await nurse.nim.msg.sendTextMsg({ scene: 'p2p', to: PATIENT, body: '撤回我' })
+    expect(await nurse.nim.msg.recallMsg({ msg })).toEqual({ deletedIdClient: msg.idClient })
+    const history = await nurse.nim.msgLog.getHistoryMsgs({ scene: 'p2p', to: PATIENT, limit: 10 })
+    expect(history.map((m) => m.idClient)).not.toContain(msg.idClient)
+    const older = history.find((m) => m.from === NURSE) as ImMessage
+    const theirs = history.find((m) => m.from === PATIENT) as ImMessage
+    expect((await failure(nurse.nim.msg.recallMsg({ msg: older }))).code).toBe(508)
+    expect((await failure(nurse.nim.msg.recallMsg({ msg: theirs }))).code).toBe(403)
+  })
+
+  it('a resend of a message the service already took does not store it twice', async () => {
+    const nurse = client(NURSE)
+    await nurse.nim.connect()
+    const msg = await nurse.nim.msg.sendTextMsg({ scene: 'p2p', to: PATIENT, body: 'once' })
+    const again = await nurse.nim.msg.resendMsg({ msg: { ...msg, status: 'sendFailed' } })
+    expect(again.idServer).toBe(msg.idServer)
+    const history = await nurse.nim.msgLog.getHistoryMsgs({ scene: 'p2p', to: PATIENT, limit: 10 })
+    expect(history.filter((m) => m.idClient === msg.idClient)).toHaveLength(1)
+  })
+})
+
+describe('call signalling', () => {
+  const invite = (nim: NimInstance, requestId: string) =>
+    nim.signaling.callEx({ type: 1, toAccid: PATIENT, requestId, ext: JSON.stringify({ channelName: requestId }), attachExt: '{}' })
+
+  it('relays invite and accept, then refuses a cancel of the accepted call with 10410', async () => {
+    const nurse = client(NURSE)
+    const patient = client(PATIENT)
+    await Promise.all([nurse.nim.connect(), patient.nim.connect()])
+    const result = await invite(nurse.nim, 'order-1')
+    await until(() => patient.signals.length > 0, 'invite')
+    const [name, event] = patient.signals[0]
+    expect(name).toBe('signalingInvite')
+    expect(JSON.parse(String(event.metaData?.channelInfo.ext))).toEqual({ channelName: 'order-1' })
+    await patient.nim.signaling.accept({ channelId: event.channelId, account: NURSE, requestId: 'order-1' })
+    await until(() => nurse.signals.length > 0, 'accept')
+    expect(nurse.signals[0][0]).toBe('signalingAccept')
+    expect(nurse.signals[0][1].metaData?.channelInfo.ext).toBe(result.channelInfo.ext)
+    const cancel = { channelId: result.channelInfo.channelId, toAccid: PATIENT, requestId: 'order-1' }
+    expect((await failure(nurse.nim.signaling.cancelInvite(cancel))).code).toBe(10410)
+  })
+
+  it.each([
+    ['rejected', 10409],
+    ['cancelled', 10408],
+  ] as const)('answers a cancel of an invitation already %s with %i', async (state, code) => {
+    const nurse = client(NURSE)
+    const patient = client(PATIENT)
+    await Promise.all([nurse.nim.connect(), patient.nim.connect()])
+    const { channelInfo } = await invite(nurse.nim, 'order-2')
+    const cancel = { channelId: channelInfo.channelId, toAccid: PATIENT, requestId: 'order-2' }
+    if (state === 'rejected') {
+      await patient.nim.signaling.reject({ channelId: channelInfo.channelId, account: NURSE, requestId: 'order-2' })
+      await until(() => nurse.signals.some(([n]) => n === 'signalingReject'), 'reject')
+    } else {
+      await nurse.nim.signaling.cancelInvite(cancel)
+      await until(() => patient.signals.some(([n]) => n === 'signalingCancelInvite'), 'cancel event')
+    }
+    expect((await failure(nurse.nim.signaling.cancelInvite(cancel))).code).toBe(code)
+  })
+
+  it('answers 10404 for an unknown channel and 10405 for a channel name in use', async () => {
+    const nurse = client(NURSE)
+    await nurse.nim.connect()
+    expect((await failure(nurse.nim.signaling.cancelInvite({ channelId: 'none', toAccid: PATIENT, requestId: 'x' }))).code).toBe(10404)
+    expect((await failure(nurse.nim.signaling.cancelInvite({ toAccid: PATIENT, requestId: 'x' }))).code).toBe(10404)
+    const named = { type: 1, toAccid: PATIENT, requestId: 'r', channelName: 'room-1' }
+    await nurse.nim.signaling.callEx(named)
+    expect((await failure(nurse.nim.signaling.callEx(named))).code).toBe(10405)
+  })
+
+  it('hands a pending invitation to the patient who signs in later', async () => {
+    const nurse = client(NURSE)
+    await nurse.nim.connect()
+    await invite(nurse.nim, 'order-3')
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    await until(() => patient.signals.length > 0, 'invite on sign-in')
+    expect(patient.signals[0][1]).toMatchObject({ from: NURSE, requestId: 'order-3' })
+  })
+})
