@@ -61,3 +61,14 @@ describe('consultation settings', () => {
     expect((await detail(auth)).json().data.videoFlag).toBe(1)
   })
 })
+
+it('answers the address of a stored photo, and refuses an unknown file', async () => {
+  server.ctx.resetAll()
+  const auth = await signIn(server)
+  const { headUrl } = (await detail(auth)).json().data
+  const online = (name: string) => server.app.inject({ method: 'GET', url: `/admin/sys-file/online/test/${name}`, headers: { authorization: auth } })
+  const address = (await online(headUrl)).json().data
+  expect(address).toBe(`/admin/sys-file/test/${headUrl}`)
+  expect((await server.app.inject({ method: 'GET', url: address })).statusCode).toBe(200)
+  expect((await online('missing.png')).json().code).toBe(1)
+})

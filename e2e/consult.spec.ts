@@ -1,0 +1,109 @@
+import { afterEach, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
+import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+
+const ME = 'pages/tabbar/personal/index'
+const LOGIN = 'pages/setting/login/index'
+
+let app: RunningApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const top = (route: string): Locator => app!.page.locator(`[data-route="${route}"]`)
+
+async function openHash(path: string): Promise<Locator> {
+  await app!.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
+  const page = top(path.split('?')[0])
+  await page.waitFor()
+  return page
+}
+
+async function signIn(): Promise<void> {
+  app = await startApp()
+  await dismissUpgradePrompt(app.page)
+  const form = await openHash(LOGIN)
+  await form.getByText('密码登录').click()
+  await form.getByPlaceholder('请输入用户名').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await app.page.waitForFunction((wanted) => location.hash === wanted, `#/${ME}`)
+}
+
+async function shot(name: string) {
+  await app!.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
+  )
+  await app!.shot(name)
+}
+
+const toast = () => app!.page.evaluate(() => window.__platform?.lastToast())
+
+it('walks the open work room, saves a consultation setting, and opens it again as saved', async () => {
+  await signIn()
+  await top(ME).getByText('线上咨询').click()
+  const room = top('pages/work-room/index')
+  await room.getByText('工作室详情').waitFor()
+  await room.locator('.work-room__photo img').waitFor()
+  assert.match(await room.locator('.work-room__card').innerText(), /李护士[\s\S]*4\.8[\s\S]*126/)
+  await shot('consult-work-room')
+
+  await room.getByText('工作室详情').click()
+  const detail = top('pages/work-room/detail')
+  await detail.getByText('所在科室').waitFor()
+  await detail.locator('.van-cell', { hasText: '所在科室' }).getByText('心内科').waitFor()
+  await shot('consult-work-room-detail')
+  await app!.page.goBack()
+
+  await room.getByText('咨询设置').click()
+  const setting = top('pages/work-room/setting')
+  await setting.getByText('单次视频时长').waitFor()
+  await setting.locator('.is-open-img').click()
+  await setting.getByText('单次服务在您首次回复患者后24小时结束').waitFor({ state: 'hidden' })
+  assert.equal(await toast(), '关闭成功')
+  await setting.locator('.van-cell', { hasText: '单次视频时长' }).click()
+  const picker = app!.page.locator('.van-popup:visible .van-picker')
+  await picker.getByText('60', { exact: true }).click()
+  await app!.page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '确认' }).click()
+  await setting.getByText('60分钟').waitFor()
+  await shot('consult-settings')
+
+  await app!.page.goBack()
+  await room.getByText('咨询设置').click()
+  await setting.getByText('60分钟').waitFor()
+  assert.equal(await setting.getByText('单次服务在您首次回复患者后24小时结束').count(), 0)
+})
+
+it('lists the consult orders by tab, confirms one, opens a detail, and lists the waiting patients', async () => {
+  await signIn()
+  await top(ME).getByText('咨询订单').click()
+  const orders = top('pages/consult-order/list')
+  await orders.locator('.order-card').first().waitFor()
+  assert.equal(await orders.locator('.order-card').count(), 20)
+  await shot('consult-orders')
+
+  await orders.getByText('待接诊', { exact: true }).first().click()
+  await orders.getByText('确认已接诊').first().waitFor()
+  const before = await orders.locator('.order-card').count()
+  await orders.getByText('确认已接诊').first().click()
+  await app!.page.getByRole('button', { name: '确定' }).click()
+  await app!.page.waitForFunction(
+    (n) => document.querySelectorAll('[data-route="pages/consult-order/list"] .order-card').length === n - 1,
+    before,
+  )
+
+  await orders.locator('.order-card').first().click()
+  const detail = top('pages/consult-order/detail')
+  await detail.getByText('服务单号：').waitFor()
+  assert.match(await detail.locator('.order-card__heading').innerText(), /^李护士\(心内科\)$/)
+  await shot('consult-order-detail')
+
+  await openHash('pages/patient')
+  const patients = top('pages/patient')
+  await patients.locator('.my-patients__row').first().waitFor()
+  assert.equal(await patients.locator('.my-patients__row').count(), 3)
+  await shot('consult-patients')
+})
