@@ -1,0 +1,19 @@
+// The RTC engine stand-in: the plugin over WebRTC, its wrapper and its video views.
+import { registerNativePlugin, requireNativePlugin } from '../native-plugins'
+import { RtcEnginePlugin } from './plugin'
+import { createWebRtcBackend } from './webrtc-backend'
+
+declare module '../native-plugins' {
+  interface NativePlugins {
+    RtcEnginePlugin: RtcEnginePlugin
+  }
+}
+
+// A test may have put its own (in-memory) plugin in place first.
+if (!requireNativePlugin('RtcEnginePlugin')) registerNativePlugin('RtcEnginePlugin', new RtcEnginePlugin(createWebRtcBackend()))
+
+export { NERtcEngineImpl } from './engine'
+export { RtcEnginePlugin, CONNECTION_STATE, STATS_INTERVAL } from './plugin'
+export { default as NertcLocalView } from './NertcLocalView.vue'
+export { default as NertcRemoteView } from './NertcRemoteView.vue'
+export { rtcViews } from './views'
