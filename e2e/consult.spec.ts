@@ -75,6 +75,12 @@ it('walks the open work room, saves a consultation setting, and opens it again a
   await room.getByText('咨询设置').click()
   await setting.getByText('60分钟').waitFor()
   assert.equal(await setting.getByText('单次服务在您首次回复患者后24小时结束').count(), 0)
+
+  const form = await openHash('pages/work-room/add')
+  await form.getByText('最近的审核状态: 审核通过').waitFor()
+  await form.locator('.van-cell', { hasText: '所在科室' }).getByText('心内科').waitFor()
+  await form.locator('.van-cell', { hasText: '工作年限' }).getByText('8年').waitFor()
+  await shot('consult-work-room-application')
 })
 
 it('lists the consult orders by tab, confirms one, opens a detail, and lists the waiting patients', async () => {
