@@ -269,6 +269,8 @@ export function seedImData(data: ImData, now: number): void {
       readBy: new Set(),
     }
     data.insert(msg)
+    // Whoever wrote a message has read the chat up to it.
+    data.resetUnread(msg.from, sessionIdFor(msg, msg.from))
     for (const account of data.recipients(msg)) data.bumpUnread(account, sessionIdFor(msg, account))
   }
 }

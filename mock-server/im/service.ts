@@ -23,10 +23,12 @@ export interface ImPeer {
   close(code: number): void
 }
 
+export type ImStaff = Pick<StaffAccount, 'accId' | 'imToken' | 'status' | 'name' | 'avatar'>
+
 export interface ImServiceOptions {
   appKey: string
   /** The staff accounts of the REST side (their messaging tokens are issued there). */
-  staff: () => readonly StaffAccount[]
+  staff: () => readonly ImStaff[]
   now: () => number
 }
 
@@ -82,9 +84,6 @@ export class ImService {
     this.channels.clear()
     this.invites = []
     seedImData(this.data, this.options.now())
-    for (const list of this.data.conversations.values()) {
-      for (const msg of list) this.data.resetUnread(msg.from, sessionIdFor(msg, msg.from))
-    }
   }
 
   /** Checks a sign-in; staff use the token the REST side issued, patients the stand-in's own. */

@@ -67,6 +67,9 @@ describe('messaging connection', () => {
     const sessions = await nim.session.getAllSessions()
     expect(sessions.map((s) => s.id)).toEqual(expect.arrayContaining([`p2p-${PATIENT}`, 'team-3001', 'team-3101', 'p2p-kefu']))
     expect(sessions.map((s) => s.updateTime)).toEqual([...sessions.map((s) => s.updateTime)].sort((a, b) => b - a))
+    // The store also asks for group ids among the accounts: only users answer.
+    const cards = await nim.user.getUsersNameCardFromServer({ accounts: [NURSE, PATIENT, '3101'] })
+    expect(cards).toEqual([expect.objectContaining({ account: NURSE, nick: '李护士' }), expect.objectContaining({ account: PATIENT, nick: '张伟', gender: 'male' })])
   })
 
   it.each([

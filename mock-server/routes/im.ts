@@ -6,11 +6,11 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import type { MockContext } from '../core/context'
 import { fail } from '../core/envelope'
 import { registerImControl } from '../im/control'
-import { ImFault, ImService, type ImPeer } from '../im/service'
+import { openConnection } from '../im/connection'
+import { ImService } from '../im/service'
 
 export const IM_SOCKET_PATH = '/__im'
 const MAX_FRAME_BYTES = 16 * 1024 * 1024
-const LOGIN_TIMEOUT_MS = 10000
 
 const services = new WeakMap<MockContext, ImService>()
 
@@ -24,58 +24,15 @@ function safeOrigin(request: IncomingMessage): string {
   return /^[\w.\-[\]:]+$/.test(host) ? `http://${host}` : ''
 }
 
-function errorOf(error: unknown): { code: number | string; message: string } {
-  if (error instanceof ImFault) return { code: error.code, message: error.message }
-  return { code: 500, message: '服务器错误' }
-}
-
 function serve(service: ImService, ctx: MockContext, socket: WebSocket, origin: string): void {
-  let peer: ImPeer | undefined
-  const reply = (frame: object) => {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
-  }
-  const loginTimer = setTimeout(() => {
-    if (!peer) socket.close(4002)
-  }, LOGIN_TIMEOUT_MS)
   const saveFile = (body: Buffer, name: string) => `${origin}${ctx.files.save(body, name).url}`
-
-  socket.on('message', (raw) => {
-    let frame: { id?: unknown; op?: unknown; args?: unknown }
-    try {
-      frame = JSON.parse(String(raw)) as typeof frame
-    } catch {
-      return
-    }
-    const id = typeof frame.id === 'number' ? frame.id : 0
-    const op = typeof frame.op === 'string' ? frame.op : ''
-    try {
-      if (op === 'login') {
-        if (peer) throw new ImFault(417, '已登录')
-        const account = service.authenticate(frame.args)
-        const clientType = String((frame.args as { clientType?: unknown } | undefined)?.clientType ?? 'Web').slice(0, 20)
-        clearTimeout(loginTimer)
-        peer = {
-          account,
-          clientType,
-          background: false,
-          send: (kind, name, payload) => reply({ t: kind, name, payload }),
-          close: (code) => socket.close(code),
-        }
-        reply({ t: 'res', id, ok: true, data: { account } })
-        service.attach(peer)
-        return
-      }
-      if (!peer) throw new ImFault(401, '未登录')
-      const data = service.handle(peer, op, frame.args, saveFile)
-      reply({ t: 'res', id, ok: true, data })
-    } catch (error) {
-      reply({ t: 'res', id, ok: false, error: errorOf(error) })
-    }
-  })
-  socket.on('close', () => {
-    clearTimeout(loginTimer)
-    if (peer) service.detach(peer)
-  })
+  const connection = openConnection(
+    service,
+    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text), close: (code) => socket.close(code) },
+    saveFile,
+  )
+  socket.on('message', (raw) => connection.onMessage(String(raw)))
+  socket.on('close', () => connection.onClose())
   socket.on('error', () => {})
 }
 

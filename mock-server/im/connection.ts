@@ -1,0 +1,71 @@
+// One client connection of the messaging service, over any socket that carries text frames.
+import { ImFault, type FileSaver, type ImPeer, type ImService } from './service'
+
+export interface FrameSocket {
+  isOpen(): boolean
+  send(text: string): void
+  close(code: number): void
+}
+
+export interface Connection {
+  onMessage(raw: unknown): void
+  onClose(): void
+}
+
+const LOGIN_TIMEOUT_MS = 10000
+
+function errorOf(error: unknown): { code: number | string; message: string } {
+  if (error instanceof ImFault) return { code: error.code, message: error.message }
+  return { code: 500, message: '服务器错误' }
+}
+
+/** Reads request frames, signs in once, and answers each request by its id. */
+export function openConnection(service: ImService, socket: FrameSocket, saveFile?: FileSaver): Connection {
+  let peer: ImPeer | undefined
+  const reply = (frame: object) => {
+    if (socket.isOpen()) socket.send(JSON.stringify(frame))
+  }
+  const loginTimer = setTimeout(() => {
+    if (!peer) socket.close(4002)
+  }, LOGIN_TIMEOUT_MS)
+
+  return {
+    onMessage(raw) {
+      let frame: { id?: unknown; op?: unknown; args?: unknown }
+      try {
+        frame = JSON.parse(String(raw)) as typeof frame
+      } catch {
+        return
+      }
+      const id = typeof frame.id === 'number' ? frame.id : 0
+      const op = typeof frame.op === 'string' ? frame.op : ''
+      try {
+        if (op === 'login') {
+          if (peer) throw new ImFault(417, '已登录')
+          const account = service.authenticate(frame.args)
+          const clientType = String((frame.args as { clientType?: unknown } | undefined)?.clientType ?? 'Web').slice(0, 20)
+          clearTimeout(loginTimer)
+          peer = {
+            account,
+            clientType,
+            background: false,
+            send: (kind, name, payload) => reply({ t: kind, name, payload }),
+            close: (code) => socket.close(code),
+          }
+          reply({ t: 'res', id, ok: true, data: { account } })
+          service.attach(peer)
+          return
+        }
+        if (!peer) throw new ImFault(401, '未登录')
+        const data = service.handle(peer, op, frame.args, saveFile)
+        reply({ t: 'res', id, ok: true, data })
+      } catch (error) {
+        reply({ t: 'res', id, ok: false, error: errorOf(error) })
+      }
+    },
+    onClose() {
+      clearTimeout(loginTimer)
+      if (peer) service.detach(peer)
+    },
+  }
+}
