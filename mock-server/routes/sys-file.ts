@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { contentTypeOf } from '../core/files'
+import { contentTypeOf, filePath } from '../core/files'
 
 const TOO_LARGE = '文件大小不能超过10MB'
 
@@ -24,6 +24,13 @@ export default function sysFileRoutes(app: FastifyInstance, ctx: MockContext): v
       if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') return fail(TOO_LARGE)
       return fail('上传失败')
     }
+  })
+
+  // The address under which a stored file is served.
+  app.get<{ Params: { bucket: string; fileName: string } }>('/admin/sys-file/online/:bucket/:fileName', async (request, reply) => {
+    if (!ctx.requireUser(request, reply)) return reply
+    const { bucket, fileName } = request.params
+    return ctx.files.get(bucket, fileName) ? ok(filePath(bucket, fileName)) : fail('文件不存在')
   })
 
   app.get<{ Params: { bucket: string; fileName: string } }>('/admin/sys-file/:bucket/:fileName', async (request, reply) => {

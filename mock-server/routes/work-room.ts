@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import type { ConsultSettings, WorkRoom } from '@/types/work-room'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { filePath } from '../core/files'
 import { seedWorkRooms } from '../fixtures/work-rooms'
 
 type Body = Record<string, unknown>
@@ -68,12 +67,6 @@ export default function workRoomRoutes(app: FastifyInstance, ctx: MockContext): 
   })
 
   // The address of a stored file (the work-room photo is kept by file name).
-  app.get<{ Params: { bucket: string; fileName: string } }>('/admin/sys-file/online/:bucket/:fileName', async (request, reply) => {
-    if (!ctx.requireUser(request, reply)) return reply
-    const { bucket, fileName } = request.params
-    return ctx.files.get(bucket, fileName) ? ok(filePath(bucket, fileName)) : fail('文件不存在')
-  })
-
   app.get('/business/app/onlineConsultMgt/getOnlineConsultMgtByUser', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return reply
