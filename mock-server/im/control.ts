@@ -73,6 +73,20 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
   app.post('/__mock/im/call/accept', answer(true))
   app.post('/__mock/im/call/reject', answer(false))
 
+  /** `from` invites `to` to a call, as the app's outgoing-call screen does. */
+  app.post('/__mock/im/call/invite', async (request) => {
+    const b = body(request.body)
+    return run(() =>
+      service.handle(actor(service, str(b.from)), 'signal.callEx', {
+        type: 1,
+        toAccid: str(b.to),
+        requestId: str(b.requestId) || `ctl-${randomBytes(4).toString('hex')}`,
+        ext: typeof b.ext === 'string' ? b.ext : JSON.stringify(b.ext ?? {}),
+        attachExt: typeof b.attachExt === 'string' ? b.attachExt : '{}',
+      }),
+    )
+  })
+
   /** The newest invitation waiting for `acc`. */
   app.get('/__mock/im/call', async (request) => {
     const invite = service.pendingInviteFor(str(body(request.query).acc))

@@ -66,6 +66,8 @@ export class ImData {
   receipts = new Map<string, Map<string, number>>()
   pushTokens: ImPushTokenRecord[] = []
   pushes: PushRecord[] = []
+  /** Nickname of any account (staff cards live with the service). */
+  nickOf: (account: string) => string | undefined = (account) => this.cards.get(account)?.nick
   private seq = 0
 
   nextSeq(): number {
@@ -154,7 +156,7 @@ export class ImData {
       type: msg.type,
       time: msg.time,
       status,
-      fromNick: msg.fromNick ?? this.cards.get(msg.from)?.nick ?? msg.from,
+      fromNick: msg.fromNick ?? this.nickOf(msg.from) ?? msg.from,
       fromClientType: msg.fromClientType ?? 'Web',
     }
     if (msg.subType !== undefined) view.subType = msg.subType

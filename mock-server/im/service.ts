@@ -81,6 +81,7 @@ export class ImService {
     for (const peer of this.peers.values()) peer.close(1001)
     this.peers.clear()
     this.data = new ImData()
+    this.data.nickOf = (account) => this.card(account)?.nick
     this.channels.clear()
     this.invites = []
     seedImData(this.data, this.options.now())

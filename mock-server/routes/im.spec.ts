@@ -112,7 +112,7 @@ describe('messages', () => {
     await Promise.all([nurse.nim.connect(), patient.nim.connect()])
     const sent: ImMessage[] = []
     for (const body of ['一', '二', '三', '四', '五']) sent.push(await nurse.nim.msg.sendTextMsg({ scene: 'p2p', to: PATIENT, body, ext: '[]' }))
-    expect(sent[0]).toMatchObject({ flow: 'out', sessionId: `p2p-${PATIENT}`, from: NURSE, body: '一', status: 'unread' })
+    expect(sent[0]).toMatchObject({ flow: 'out', sessionId: `p2p-${PATIENT}`, from: NURSE, fromNick: '李护士', body: '一', status: 'unread' })
     await until(() => patient.events.filter(([n]) => n === 'msg').length === 5, 'five messages')
     expect(patient.events.find(([n]) => n === 'msg')?.[1]).toMatchObject({ flow: 'in', sessionId: `p2p-${NURSE}`, body: '一' })
     const session = (await patient.nim.session.getAllSessions()).find((s) => s.id === `p2p-${NURSE}`)
@@ -237,5 +237,54 @@ describe('call signalling', () => {
     await patient.nim.connect()
     await until(() => patient.signals.length > 0, 'invite on sign-in')
     expect(patient.signals[0][1]).toMatchObject({ from: NURSE, requestId: 'order-3' })
+  })
+})
+
+describe('test control and push log', () => {
+  const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload })
+  const get = (url: string) => app.inject({ method: 'GET', url })
+
+  it('sends as a patient to a connected nurse and lets the patient read and answer a call', async () => {
+    const nurse = client(NURSE)
+    await nurse.nim.connect()
+    const sent = await post('/__mock/im/send', { from: PATIENT, to: NURSE, body: '<b>我到了</b>' })
+    expect(sent.json()).toMatchObject({ code: 0, data: { from: PATIENT, body: '<b>我到了</b>' } })
+    await until(() => nurse.events.some(([n]) => n === 'msg'), 'message')
+    const custom = await post('/__mock/im/send', { from: PATIENT, scene: 'team', to: '3101', type: 'custom', subType: 3, body: '问卷', ext: { id: '9' } })
+    expect(custom.json().data).toMatchObject({ type: 'custom', subType: 3, ext: '{"id":"9"}', attach: '{}' })
+    expect((await post('/__mock/im/send', { from: 'pat_2002', scene: 'team', to: '3101', body: 'x' })).json()).toMatchObject({ code: 1, data: { code: 802 } })
+
+    await nurse.nim.msg.sendTextMsg({ scene: 'p2p', to: PATIENT, body: 'mine' })
+    await post('/__mock/im/receipt', { acc: PATIENT, to: NURSE })
+    expect((await nurse.nim.msgLog.getHistoryMsgs({ scene: 'p2p', to: PATIENT, limit: 1 }))[0].status).toBe('read')
+
+    expect((await post('/__mock/im/call/accept', { acc: PATIENT })).statusCode).toBe(404)
+    await nurse.nim.signaling.callEx({ type: 1, toAccid: PATIENT, requestId: 'order-9', ext: '{}' })
+    expect((await get(`/__mock/im/call?acc=${PATIENT}`)).json().data).toMatchObject({ from: NURSE, requestId: 'order-9' })
+    expect((await post('/__mock/im/call/reject', { acc: PATIENT })).json().code).toBe(0)
+    await until(() => nurse.signals.some(([n]) => n === 'signalingReject'), 'reject')
+  })
+
+  it('logs registered push tokens, and pushes for an offline or background receiver', async () => {
+    const nurse = client(NURSE)
+    await nurse.nim.connect()
+    await nurse.nim.user.updatePushToken({ tokenName: 'medical-xm', token: 'tok-1' })
+    await nurse.nim.msg.sendTextMsg({ scene: 'p2p', to: PATIENT, body: '离线时收到' })
+    await nurse.nim.offlinePush.updateAppBackground({ isBackground: true })
+    await post('/__mock/im/send', { from: PATIENT, to: NURSE, body: '后台时收到' })
+    const log = (await get('/__mock/im/push-log')).json().data
+    expect(log.tokens).toEqual([expect.objectContaining({ account: NURSE, tokenName: 'medical-xm', token: 'tok-1' })])
+    expect(log.pushes.map((p: { account: string; content: string }) => [p.account, p.content])).toEqual([
+      [PATIENT, '李护士: 离线时收到'],
+      [NURSE, '张伟: 后台时收到'],
+    ])
+  })
+
+  it('serves the patient page with its sign-in, and nothing for an unknown patient', async () => {
+    const page = await get(`/__mock/patient?acc=${PATIENT}`)
+    expect(page.headers['content-type']).toContain('text/html')
+    expect(page.body).toContain('张伟')
+    expect(page.body).toContain(tokenOf(PATIENT))
+    expect((await get('/__mock/patient?acc=%3Cscript%3E')).statusCode).toBe(404)
   })
 })

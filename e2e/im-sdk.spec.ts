@@ -1,0 +1,82 @@
+import { afterEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+
+const ME = 'pages/tabbar/personal/index'
+const LOGIN = 'pages/setting/login/index'
+const SESSION = 'pages/im/session'
+
+let app: RunningApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const top = (route: string): Locator => app!.page.locator(`[data-route="${route}"]`)
+
+async function openHash(path: string): Promise<Locator> {
+  await app!.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
+  const page = top(path.split('?')[0])
+  await page.waitFor()
+  return page
+}
+
+async function signIn(): Promise<void> {
+  app = await startApp()
+  await dismissUpgradePrompt(app.page)
+  const form = await openHash(LOGIN)
+  await form.getByText('密码登录').click()
+  await form.getByPlaceholder('请输入用户名').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await app.page.waitForFunction((wanted) => location.hash === wanted, `#/${ME}`)
+}
+
+async function control(path: string, body: object): Promise<{ code: number }> {
+  const res = await fetch(`${app!.url}/__mock/im/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as { code: number }
+}
+
+async function patientWindow(): Promise<Page> {
+  const patient = await app!.page.context().newPage()
+  await patient.goto(`${app!.url}/__mock/patient?acc=pat_2001`)
+  await patient.getByText('已连接').waitFor()
+  return patient
+}
+
+describe('messaging between the app and the patient page', () => {
+  it('the patient page chats with the signed-in nurse and answers a call invitation', async () => {
+    await signIn()
+    const centre = await openHash(SESSION)
+    await centre.getByText('查看我的群聊').waitFor()
+    const patient = await patientWindow()
+    // The seeded one-to-one chat with the nurse is there.
+    await patient.getByText('需要空腹，早上八点前到门诊抽血。').waitFor()
+
+    await patient.getByPlaceholder('输入消息').fill('护士您好，我是张伟')
+    await patient.getByRole('button', { name: '发送' }).click()
+    await patient.locator('.m.out', { hasText: '护士您好，我是张伟' }).waitFor()
+    // The nurse's message centre shows the new message as the session preview.
+    await centre.getByText('护士您好，我是张伟').waitFor()
+    await app!.page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
+    )
+    await app!.shot('imsdk-session-after-patient-message')
+
+    assert.equal((await control('send', { from: 'nurse_1001', to: 'pat_2001', body: '收到，请稍等' })).code, 0)
+    await patient.getByText('收到，请稍等').waitFor()
+
+    const ext = { channelName: 'e2e-order', localUserName: '李护士' }
+    assert.equal((await control('call/invite', { from: 'nurse_1001', to: 'pat_2001', requestId: 'e2e-order', ext })).code, 0)
+    await patient.getByText('李护士 邀请您进入视频聊天').waitFor()
+    await patient.screenshot({ path: 'test-results/imsdk-patient-invite.png' })
+    await patient.getByRole('button', { name: '拒绝' }).click()
+    await patient.getByText('已拒绝').waitFor()
+    await patient.close()
+  })
+})
