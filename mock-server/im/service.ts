@@ -187,7 +187,12 @@ export class ImService {
     const mime = text(f.type, 100) ?? ''
     const extension = /\.[a-z0-9]{1,8}$/i.test(name) ? '' : `.${(mime.split('/')[1] ?? 'bin').replace(/[^a-z0-9]/gi, '').slice(0, 8)}`
     const url = saveFile(body, `${name}${extension}`)
-    return { url, name, size: body.length, ext: (name + extension).split('.').pop() ?? '' }
+    const attach: Record<string, unknown> = { url, name, size: body.length, ext: (name + extension).split('.').pop() ?? '' }
+    for (const key of ['dur', 'w', 'h'] as const) {
+      const value = Number(f[key])
+      if (Number.isFinite(value) && value > 0) attach[key] = Math.round(value)
+    }
+    return attach
   }
 
   /** Hands a new message to its recipients and tells the sender about its own session. */

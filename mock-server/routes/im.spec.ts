@@ -148,6 +148,28 @@ describe('messages', () => {
     expect(reads).toEqual({ teamMsgReceipts: [expect.objectContaining({ idServer: teamMsg.idServer, read: 1, unread: 1 })] })
   })
 
+  it('uploads a picked picture with its message and serves it at the attached address', async () => {
+    const nurse = client(NURSE)
+    await nurse.nim.connect()
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgnrkBAAHvAU2Si8/AAAAAAElFTkSuQmCC'
+    const steps: string[] = []
+    const msg = await nurse.nim.msg.sendImageMsg({
+      scene: 'team',
+      to: '3101',
+      filePath: `data:image/png;base64,${png}`,
+      onUploadStart: () => steps.push('start'),
+      onUploadDone: () => steps.push('done'),
+      onSendBefore: () => steps.push('send'),
+    })
+    expect(steps).toEqual(['start', 'done', 'send'])
+    const attach = msg.attach as { url: string; size: number }
+    expect(msg.type).toBe('image')
+    expect(attach.size).toBe(Buffer.from(png, 'base64').length)
+    const served = await app.inject({ method: 'GET', url: new URL(attach.url).pathname })
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(Buffer.from(png, 'base64'))).toBe(true)
+  })
+
   it('refuses a team message from a non-member with 802, and an unknown receiver', async () => {
     const other = client('pat_2002')
     await other.nim.connect()

@@ -1,5 +1,6 @@
 // The messaging SDK client: one WebSocket to the messaging service, requests answered by id, events fanned out.
 import type { ImMessage, ImSignalingEvent } from '@/types/im'
+import { readMediaInfo, type MediaInfo } from './media-info'
 import { CLIENT_TYPE, KICKED_CLOSE, parseFrame, type RequestFrame, type ServerFrame } from './wire'
 import { NO_CONNECTED, type FileMsgOptions, type NimCreateOptions, type NimError, type NimInstance } from './types'
 
@@ -44,15 +45,16 @@ export function newIdClient(): string {
 }
 
 /** Reads a picked or recorded file (a blob: path of this page, or any URL) as Base64. */
-async function readFile(filePath: string): Promise<{ data: string; type: string; name: string }> {
+async function readFile(filePath: string, type: 'image' | 'video' | 'audio'): Promise<{ data: string; type: string; name: string } & MediaInfo> {
   const response = await fetch(filePath)
   if (!response.ok) throw nimError(414, '文件读取失败')
   const blob = await response.blob()
+  const info = await readMediaInfo(blob, type)
   const bytes = new Uint8Array(await blob.arrayBuffer())
   let binary = ''
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
   const name = filePath.split(/[/?#]/).filter(Boolean).pop() ?? 'file'
-  return { data: btoa(binary), type: blob.type, name }
+  return { data: btoa(binary), type: blob.type, name, ...info }
 }
 
 interface Pending {
@@ -370,7 +372,7 @@ export class NimClient implements NimInstance {
     options.onUploadStart?.()
     let file
     try {
-      file = await readFile(options.filePath)
+      file = await readFile(options.filePath, type)
     } catch (error) {
       throw this.failedSend(toNimError(error), { scene: options.scene, to: options.to, type, idClient })
     }
