@@ -1,5 +1,6 @@
 // The messaging connection: one SDK instance, its events and the sign-in lifecycle.
 import { showModal } from '@/platform'
+import { createNimInstance } from '@/platform/im'
 import { imTokenStorage } from '@/scripts/common/storage'
 import { imConfig } from '@/scripts/im/config'
 import { imUtils, setOwnAccount } from '@/scripts/im/utils'
@@ -133,12 +134,9 @@ function hookEvents(context: ImContext, nim: NimInstance, record: NimAccount): v
   for (const event of SIGNALING_EVENTS) nim.signaling.on(event, (payload) => context.dispatch(event, payload))
 }
 
-let defaultFactory: NimFactory | undefined
-
-/** How `connect` makes an instance when no test replaced it (the messaging client registers itself here). */
-export function setDefaultNimFactory(make: NimFactory | undefined): void {
-  defaultFactory = make
-}
+/** The messaging client for the stored account, unless a test replaced how instances are made. */
+const defaultFactory: NimFactory = ({ account, token }) =>
+  createNimInstance({ appkey: imConfig.appKey, account, token, debugLevel: 'debug' })
 
 export const connectActions = {
   /** Starts messaging for the stored account, once; `force` makes a new instance. */
@@ -156,7 +154,6 @@ export const connectActions = {
   /** Creates, configures and hooks the instance, makes it the shared one, then connects it. */
   async initNimSDK(context: ImContext, record: NimAccount): Promise<void> {
     const make = getNimFactory() ?? defaultFactory
-    if (!make) return
     let instance
     try {
       instance = make({ account: record.account, token: record.token })

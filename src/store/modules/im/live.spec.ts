@@ -1,0 +1,87 @@
+// The store over the real messaging client, against the in-process stand-in service.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { WebSocket } from 'ws'
+import * as platform from '@/platform'
+import { createNimInstance, type SocketLike } from '@/platform/im'
+import { imConfig } from '@/scripts/im/config'
+import { createAppStore } from '@/store'
+import { BASE_URL, useStandIn } from '@/test-support/stand-in'
+import { getNim, setNim, setNimFactory } from './nim'
+
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
+vi.mock('@/api/config', () => import('@/test-support/stand-in'))
+
+useStandIn()
+
+const demo = { loginInfo: { phone: '13800000000', password: 'Demo@1234' }, saveLoginPwd: false }
+const shownTexts = (store: ReturnType<typeof createAppStore>) =>
+  store.state.im.currSessionMsgs.flatMap((item) => (item.type === 'text' ? [item.body] : []))
+
+/**
+ * jsdom's own WebSocket cannot reach a Node server here, so the ws client stands in for the browser's.
+ * ws hands several frames of one packet over in one go; a browser delivers each as its own task.
+ */
+function browserLikeSocket(url: string): SocketLike {
+  const socket = new WebSocket(url)
+  const like: SocketLike = {
+    get readyState() {
+      return socket.readyState
+    },
+    onopen: null,
+    onclose: null,
+    onerror: null,
+    onmessage: null,
+    send: (data) => socket.send(data),
+    close: (code) => socket.close(code),
+  }
+  socket.on('message', (data) => setTimeout(() => like.onmessage?.({ data: String(data) })))
+  socket.on('open', () => like.onopen?.({}))
+  socket.on('close', (code) => setTimeout(() => like.onclose?.({ code })))
+  socket.on('error', () => like.onerror?.({}))
+  return like
+}
+
+async function signedInStore() {
+  setNimFactory(({ account, token }) =>
+    createNimInstance(
+      { appkey: imConfig.appKey, account, token, debugLevel: 'debug', socketUrl: `${BASE_URL.replace(/^http/, 'ws')}/__im` },
+      browserLikeSocket,
+    ),
+  )
+  const store = createAppStore()
+  await store.dispatch('login/accountLogin', demo)
+  await vi.waitFor(() => expect(store.state.im.sessionlist.length).toBeGreaterThan(0), { timeout: 3000 })
+  return store
+}
+
+afterEach(async () => {
+  await getNim()?.disconnect()
+  setNim(undefined)
+  setNimFactory(undefined)
+})
+
+describe('the store over the messaging service', () => {
+  it('signs in, lists the seeded sessions with the badge, and loads the own card', async () => {
+    const store = await signedInStore()
+    const { im } = store.state
+    expect(im.userUID).toBeTruthy()
+    expect(im.myInfo.account).toBe(im.userUID)
+    expect(im.sessionlist.map((s) => s.id)).toEqual(expect.arrayContaining(['team-3101']))
+    expect(im.unreadTotalNum).toBe(Object.values(im.unreadInfo).reduce((a, b) => a + b, 0))
+  })
+
+  it('opens a patient group chat, sends a text and shows the patient answer', async () => {
+    const store = await signedInStore()
+    await store.dispatch('im/setCurrSession', 'team-3101')
+    await store.dispatch('im/getHistoryMsgs', { scene: 'team', to: '3101' })
+    await store.dispatch('im/sendMsg', { type: 'text', scene: 'team', to: '3101', text: '今天感觉怎么样', ext: '[]' })
+    const answer = await platform.request({
+      url: `${BASE_URL}/__mock/im/send`,
+      method: 'POST',
+      data: { from: 'pat_2001', scene: 'team', to: '3101', body: '好多了' },
+    })
+    expect(answer.statusCode).toBe(200)
+    await vi.waitFor(() => expect(shownTexts(store).slice(-2)).toEqual(['今天感觉怎么样', '好多了']), { timeout: 3000 })
+    expect(platform.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常,请检查网络配置' }))
+  })
+})
