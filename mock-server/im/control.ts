@@ -73,6 +73,15 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
   app.post('/__mock/im/call/accept', answer(true))
   app.post('/__mock/im/call/reject', answer(false))
 
+  /** The team's owner adds or removes members (`accounts`); members get the events and the notification. */
+  for (const [path, add] of [['add-members', true], ['remove-members', false]] as const) {
+    app.post(`/__mock/im/team/${path}`, async (request) => {
+      const b = body(request.body)
+      const accounts = Array.isArray(b.accounts) ? b.accounts.filter((a): a is string => typeof a === 'string') : []
+      return run(() => service.changeMembers(str(b.teamId), accounts, add))
+    })
+  }
+
   /** `from` invites `to` to a call, as the app's outgoing-call screen does. */
   app.post('/__mock/im/call/invite', async (request) => {
     const b = body(request.body)

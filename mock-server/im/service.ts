@@ -108,6 +108,7 @@ export class ImService {
     this.peers.set(peer.account, peer)
     peer.send('evt', 'logined', { account: peer.account, connectionId: randomBytes(6).toString('hex') })
     peer.send('evt', 'sessions', this.data.sessions(peer.account))
+    peer.send('evt', 'teams', this.teamsOf(peer.account))
     peer.send('evt', 'syncdone')
     for (const invite of this.invites) {
       if (invite.to === peer.account && invite.state === 'pending' && invite.expiresAt > this.options.now()) {
@@ -287,6 +288,54 @@ export class ImService {
     if (!team) throw new ImFault(404, '群不存在')
     if (!this.data.isMember(teamId, account)) throw new ImFault(802, '没有权限')
     return team
+  }
+
+  /**
+   * Adds or removes members as the team's owner: every member before and after the change gets the event,
+   * and the team's history gets the notification message.
+   */
+  changeMembers(teamId: string, accounts: string[], add: boolean): ImMessage {
+    const stored = this.data.teams.get(teamId)
+    if (!stored) throw new ImFault(404, '群不存在')
+    const owner = stored.team.owner ?? stored.members[0]?.account ?? ''
+    const unknown = accounts.find((a) => !this.card(a) || a === owner)
+    if (unknown !== undefined || accounts.length === 0) throw new ImFault(414, '参数错误: accounts')
+    const before = stored.members.map((m) => m.account)
+    const now = this.options.now()
+    if (add) {
+      for (const account of accounts) {
+        if (!before.includes(account)) stored.members.push({ account, teamId, type: 'normal', mute: false, nickInTeam: '', joinTime: now })
+      }
+    } else {
+      stored.members = stored.members.filter((m) => !accounts.includes(m.account))
+    }
+    stored.team.memberNum = stored.members.length
+    stored.team.updateTime = now
+    const team = { ...stored.team }
+    const members = stored.members.map((m) => ({ ...m }))
+    const audience = new Set([...before, ...stored.members.map((m) => m.account)])
+    for (const account of audience) {
+      const peer = this.peers.get(account)
+      if (!peer) continue
+      if (add) peer.send('evt', 'addTeamMembers', { team, accounts, members })
+      else peer.send('evt', 'removeTeamMembers', { team, accounts })
+    }
+    const users = [...accounts, owner].map((a) => this.card(a) ?? { account: a })
+    const msg: StoredMessage = {
+      idClient: `ntf-${randomBytes(6).toString('hex')}`,
+      idServer: this.data.newIdServer(),
+      scene: 'team',
+      from: owner,
+      to: teamId,
+      type: 'notification',
+      attach: { type: add ? 'addTeamMembers' : 'removeTeamMembers', team, accounts, users, members },
+      time: now,
+      seq: this.data.nextSeq(),
+      readBy: new Set(),
+    }
+    this.data.insert(msg)
+    for (const account of audience) this.peers.get(account)?.send('evt', 'msg', this.data.view(msg, account))
+    return this.data.view(msg, owner)
   }
 
   sendTeamReceipts(account: string, receipts: unknown): void {

@@ -41,7 +41,7 @@ function client(account: string, token = tokenOf(account)) {
   )
   clients.push(nim)
   const events: [string, unknown][] = []
-  for (const name of ['logined', 'kicked', 'disconnect', 'willReconnect', 'msg', 'syncdone', 'sessions', 'updateSession', 'teamMsgReceipts', 'msgReceipts']) {
+  for (const name of ['logined', 'kicked', 'disconnect', 'willReconnect', 'msg', 'syncdone', 'sessions', 'updateSession', 'teamMsgReceipts', 'msgReceipts', 'removeTeamMembers']) {
     nim.on(name, (payload: never) => void events.push([name, payload]))
   }
   const signals: [string, ImSignalingEvent][] = []
@@ -285,6 +285,18 @@ describe('test control and push log', () => {
     expect((await get(`/__mock/im/call?acc=${PATIENT}`)).json().data).toMatchObject({ from: NURSE, requestId: 'order-9' })
     expect((await post('/__mock/im/call/reject', { acc: PATIENT })).json().code).toBe(0)
     await until(() => nurse.signals.some(([n]) => n === 'signalingReject'), 'reject')
+  })
+
+  it('removes a member by test control: the removed one is told, and can no longer send there', async () => {
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    const removed = await post('/__mock/im/team/remove-members', { teamId: '3101', accounts: [PATIENT] })
+    expect(removed.json().data).toMatchObject({ type: 'notification', attach: { type: 'removeTeamMembers', accounts: [PATIENT] } })
+    await until(() => patient.events.some(([n]) => n === 'removeTeamMembers'), 'removal event')
+    expect(patient.events.find(([n]) => n === 'removeTeamMembers')?.[1]).toMatchObject({ team: { teamId: '3101', memberNum: 2 }, accounts: [PATIENT] })
+    expect((await failure(patient.nim.msg.sendTextMsg({ scene: 'team', to: '3101', body: 'x' }))).code).toBe(802)
+    expect((await patient.nim.team.getTeams()).map((t) => t.teamId)).not.toContain('3101')
+    expect((await post('/__mock/im/team/add-members', { teamId: '3101', accounts: ['ghost'] })).json().code).toBe(1)
   })
 
   it('logs registered push tokens, and pushes for an offline or background receiver', async () => {
