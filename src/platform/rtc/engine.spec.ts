@@ -102,3 +102,19 @@ it('calls no listener after they are removed, and none after leaving but the lea
   await vi.advanceTimersByTimeAsync(0)
   expect(names()).toEqual(['onJoinChannel', 'onLeaveChannel'])
 })
+
+it('keeps the camera it opened until the engine is destroyed', async () => {
+  engine.destroyEngine()
+  const backend = hub.backend()
+  const opened = { stream: null, generated: false }
+  const closeMedia = vi.fn()
+  registerNativePlugin('RtcEnginePlugin', new RtcEnginePlugin({ ...backend, openMedia: vi.fn(() => Promise.resolve(opened)), closeMedia }))
+  engine = NERtcEngineImpl.setupEngineWithContext({})
+  engine.enableLocalVideo({ enable: true, videoStreamType: 0 })
+  engine.enableLocalVideo({ enable: false, videoStreamType: 0 })
+  engine.enableLocalVideo({ enable: true, videoStreamType: 0 })
+  await vi.advanceTimersByTimeAsync(0)
+  expect(closeMedia).not.toHaveBeenCalled()
+  engine.destroyEngine()
+  expect(closeMedia).toHaveBeenCalledWith(opened)
+})

@@ -1,5 +1,8 @@
 // The RTC engine stand-in: the plugin over WebRTC, its wrapper and its video views.
+import { settings } from '@/settings'
+import { getApp } from '../app'
 import { registerNativePlugin, requireNativePlugin } from '../native-plugins'
+import { registerTestHook } from '../test-hooks'
 import { RtcEnginePlugin } from './plugin'
 import { createWebRtcBackend } from './webrtc-backend'
 
@@ -17,3 +20,10 @@ export { RtcEnginePlugin, CONNECTION_STATE, STATS_INTERVAL } from './plugin'
 export { default as NertcLocalView } from './NertcLocalView.vue'
 export { default as NertcRemoteView } from './NertcRemoteView.vue'
 export { rtcViews } from './views'
+
+// Browser tests put a call's channel and token where the call flow puts them.
+if (settings.testHooks) {
+  registerTestHook('rtcGlobalData', (key: string, value: unknown) => {
+    getApp().globalData[key] = value
+  })
+}

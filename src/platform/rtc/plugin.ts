@@ -303,17 +303,21 @@ export class RtcEnginePlugin {
   private mediaChanged(): void {
     const wanted = this.flags.video || this.flags.preview || this.flags.audio
     if (wanted && !this.media && !this.opening) {
-      const opening = this.backend.openMedia(this.facing).then((media) => {
-        if (this.opening !== opening || !this.isSetup) return this.backend.closeMedia(media)
-        this.opening = null
-        this.media = media
-        if (media.generated) this.emit('onWarning', 406, '没有可用的摄像头，使用生成的画面', '')
-        this.mediaChanged()
-      })
-      this.opening = opening.catch((err: unknown) => {
-        this.opening = null
-        this.emit('onError', 30003, '无法打开摄像头和麦克风', String((err as { name?: unknown })?.name ?? ''))
-      })
+      const opening: Promise<void> = this.backend.openMedia(this.facing).then(
+        (media) => {
+          // Closed or switched meanwhile: this camera is no longer wanted.
+          if (this.opening !== opening || !this.isSetup) return this.backend.closeMedia(media)
+          this.opening = null
+          this.media = media
+          if (media.generated) this.emit('onWarning', 406, '没有可用的摄像头，使用生成的画面', '')
+          this.mediaChanged()
+        },
+        (err: unknown) => {
+          if (this.opening === opening) this.opening = null
+          this.emit('onError', 30003, '无法打开摄像头和麦克风', String((err as { name?: unknown })?.name ?? ''))
+        },
+      )
+      this.opening = opening
     }
     this.showLocal()
     this.publish()

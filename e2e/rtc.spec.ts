@@ -1,0 +1,65 @@
+import { after, before, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
+import { callHook, dismissUpgradePrompt } from './helpers'
+import { openPeer, rtcToken, startRtcApp, type RtcApp } from './rtc-helpers'
+
+const CALL = 'pages/im-nertc/sample/nertc-demo'
+const ME = 'pages/tabbar/personal/index'
+const NURSE_UID = '101001'
+
+let app: RtcApp
+before(async () => {
+  app = await startRtcApp()
+  await dismissUpgradePrompt(app.page)
+})
+after(() => app?.close())
+
+const top = (route: string): Locator => app.page.locator(`[data-route="${route}"]:visible`)
+const openHash = (path: string) => app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
+
+async function signIn(): Promise<void> {
+  await openHash('pages/setting/login/index')
+  const form = top('pages/setting/login/index')
+  await form.getByText('密码登录').click()
+  await form.getByPlaceholder('请输入用户名').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await top(ME).waitFor()
+}
+
+it('runs a call with the patient: both videos, the clock, and the hang-up closes the screen', async () => {
+  await signIn()
+  // The screen opened without a query joins the channel the settings hold and names nobody.
+  await openHash(CALL)
+  const bare = top(CALL)
+  await bare.getByText('未知').waitFor()
+  await bare.locator('.call-screen__hangup').click()
+  await top(ME).waitFor()
+
+  const channel = '7001'
+  // As the call flow does when the patient accepts: channel and token first, then the call screen.
+  await callHook(app.page, 'rtcGlobalData', 'channelName', channel)
+  await callHook(app.page, 'rtcGlobalData', 'token', await rtcToken(app.url, channel, NURSE_UID))
+  const patient = await openPeer(app, channel, 'pat_2001')
+  await openHash(`${CALL}?name=${encodeURIComponent('张伟')}&remoteUserAccId=pat_2001&videoTime=15`)
+  const call = top(CALL)
+  await call.getByText('张伟').waitFor()
+  await call.locator('.nertc-remote-view[data-playing="yes"]').waitFor({ timeout: 15000 })
+  await patient.waitForFunction(() => document.body.dataset.remote === 'playing', undefined, { timeout: 15000 })
+  // The engine's statistics move the clock off 00:00.
+  await app.page.waitForFunction(() => {
+    const time = document.querySelector('.call-screen__time')?.textContent ?? ''
+    return /^\d\d:\d\d$/.test(time) && time !== '00:00'
+  }, undefined, { timeout: 10000 })
+  const playing = await call.locator('video').evaluateAll((videos) => videos.map((v) => (v as HTMLVideoElement).readyState >= 2))
+  assert.deepEqual(playing, [true, true])
+  await call.getByText('麦克风已开').click()
+  await call.getByText('麦克风关闭').waitFor()
+  await app.shot('rtc-call')
+  await app.shot('rtc-call-patient', patient)
+
+  await call.locator('.call-screen__hangup').click()
+  await top(ME).waitFor()
+  await patient.waitForFunction(() => document.body.dataset.remote === undefined)
+})
