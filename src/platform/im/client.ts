@@ -77,6 +77,8 @@ export class NimClient implements NimInstance {
   private readonly signals = new Map<string, Handler[]>()
   private kickedNow = false
   private pushConfig: unknown
+  /** Id of the login request in flight: its answer marks the client connected before any event of the same read runs. */
+  private loginId = 0
 
   constructor(
     private readonly options: NimCreateOptions,
@@ -124,6 +126,7 @@ export class NimClient implements NimInstance {
       socket.onmessage = (event) => this.onFrame(event.data)
       socket.onerror = () => {}
       socket.onopen = () => {
+        this.loginId = this.requestId + 1
         this.request('login', {
           appkey: this.options.appkey,
           account: this.options.account,
@@ -131,8 +134,6 @@ export class NimClient implements NimInstance {
           clientType: CLIENT_TYPE,
         }, true)
           .then(() => {
-            this.connected = true
-            this.retries = 0
             settled = true
             resolve()
           })
@@ -197,6 +198,13 @@ export class NimClient implements NimInstance {
       if (!pending) return
       this.pending.delete(frame.id)
       clearTimeout(pending.timer)
+      if (frame.id === this.loginId) {
+        this.loginId = 0
+        if (frame.ok) {
+          this.connected = true
+          this.retries = 0
+        }
+      }
       if (frame.ok) pending.resolve(frame.data)
       else pending.reject(nimError(frame.error.code, frame.error.message))
       return

@@ -17,35 +17,14 @@ const demo = { loginInfo: { phone: '13800000000', password: 'Demo@1234' }, saveL
 const shownTexts = (store: ReturnType<typeof createAppStore>) =>
   store.state.im.currSessionMsgs.flatMap((item) => (item.type === 'text' ? [item.body] : []))
 
-/**
- * jsdom's own WebSocket cannot reach a Node server here, so the ws client stands in for the browser's.
- * ws hands several frames of one packet over in one go; a browser delivers each as its own task.
- */
-function browserLikeSocket(url: string): SocketLike {
-  const socket = new WebSocket(url)
-  const like: SocketLike = {
-    get readyState() {
-      return socket.readyState
-    },
-    onopen: null,
-    onclose: null,
-    onerror: null,
-    onmessage: null,
-    send: (data) => socket.send(data),
-    close: (code) => socket.close(code),
-  }
-  socket.on('message', (data) => setTimeout(() => like.onmessage?.({ data: String(data) })))
-  socket.on('open', () => like.onopen?.({}))
-  socket.on('close', (code) => setTimeout(() => like.onclose?.({ code })))
-  socket.on('error', () => like.onerror?.({}))
-  return like
-}
+/** jsdom's own WebSocket cannot reach a Node server here, so the ws client stands in for the browser's. */
+const nodeSocket = (url: string): SocketLike => new WebSocket(url) as unknown as SocketLike
 
 async function signedInStore() {
   setNimFactory(({ account, token }) =>
     createNimInstance(
       { appkey: imConfig.appKey, account, token, debugLevel: 'debug', socketUrl: `${BASE_URL.replace(/^http/, 'ws')}/__im` },
-      browserLikeSocket,
+      nodeSocket,
     ),
   )
   const store = createAppStore()
