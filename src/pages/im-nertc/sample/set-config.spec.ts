@@ -4,7 +4,7 @@ import { getApp } from '@/platform/app'
 import { getAppkey, getAudioProfileConfig, getEngineConfig, getVideoConfig } from '../keyCenter'
 
 const platform = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()),
   getSystemInfoSync: vi.fn(() => ({ platform: 'ios' })),
 }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...platform }))
@@ -62,7 +62,7 @@ it('opens one page for two presses within 200 ms, the iOS console off Android an
   await wrapper.find('.rtc-start__start').trigger('click')
   vi.advanceTimersByTime(200)
   await wrapper.find('.rtc-start__config').trigger('click')
-  expect(platform.navigateTo.mock.calls.map(([o]) => (o as { url: string }).url)).toEqual([
+  expect(platform.navigateTo.mock.calls.map(([o]) => o.url)).toEqual([
     '/pages/im-nertc/sample/iosTest',
     '/pages/im-nertc/sample/nertc-demo',
     '/pages/im-nertc/sample/setConfig',
