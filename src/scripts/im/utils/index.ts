@@ -1,5 +1,5 @@
 // Texts the messaging screens show for messages, sessions and notifications.
-import dayjs from 'dayjs'
+import { formatDate, mergeObject } from './format'
 
 export interface SessionTarget {
   scene: 'p2p' | 'team'
@@ -232,18 +232,6 @@ function escape(text: string | null | undefined): string {
   return encode(ESCAPE_MAP, text)
 }
 
-/** Time tags and the kicked notice show the full time; the session list (`short`) only what today needs. */
-function formatDate(time: number | Date | string, short?: boolean): string {
-  const day = dayjs(time)
-  if (!day.isValid()) return ''
-  if (!short) return day.format('YYYY-MM-DD HH:mm')
-  const now = dayjs()
-  if (day.isSame(now, 'day')) return day.format('HH:mm')
-  if (day.isSame(now.subtract(1, 'day'), 'day')) return `昨天 ${day.format('HH:mm')}`
-  if (day.isSame(now, 'year')) return day.format('MM-DD')
-  return day.format('YYYY-MM-DD')
-}
-
 /** The preview line of a session in the message centre. */
 function sessionPreview(session: SessionLike & { scene?: string }, account: string | null | undefined): string {
   const msg = session.lastMsg ?? {}
@@ -251,10 +239,6 @@ function sessionPreview(session: SessionLike & { scene?: string }, account: stri
   if (msg.type === 'custom') return parseCustomMsg(msg)
   if (msg.type === 'notification' && session.scene === 'team') return generateTeamSysmMsg(msg)
   return `[${mapMsgType(msg.type)}]`
-}
-
-function mergeObject<A extends object, B extends object>(a: A | null | undefined, b: B): A & B {
-  return { ...(a ?? ({} as A)), ...b }
 }
 
 export const imUtils = {

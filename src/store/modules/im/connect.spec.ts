@@ -4,6 +4,7 @@ import { imTokenStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
 import im from './index'
 import { mutations } from './mutations'
+import { imActions } from './actions'
 import { getNim, setNim, setNimFactory } from './nim'
 import { clientLabel, IM_EVENTS, SIGNALING_EVENTS } from './actions/connect'
 import { createTestNim, type TestNim } from './test-nim'
@@ -46,6 +47,8 @@ describe('module members', () => {
         'onAddTeamMembers', 'onRemoveTeamMembers', 'onUpdateTeamMember', 'onTeamMembers', 'onTeamNotificationMsg',
         'checkTeamMsgReceipt', 'getTeamMsgReads'].sort(),
     )
+    // The module declares its actions before their code loads: both lists must agree.
+    expect(Object.keys(imActions).sort()).toEqual(Object.keys(im.actions ?? {}).sort())
   })
 })
 

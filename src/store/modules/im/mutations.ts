@@ -2,7 +2,7 @@ import type { MutationTree } from 'vuex'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { imSessionStorage } from '@/scripts/common/storage'
 import { imConfig } from '@/scripts/im/config'
-import { imUtils } from '@/scripts/im/utils'
+import { formatDate, mergeObject } from '@/scripts/im/utils/format'
 import type { ImMessage, ImSession, ImTeam, ImTeamMember, ImUserCard } from './records'
 import type { DisplayItem, ReceiptEntry, State, TeamMsgRead, TimeTag } from './state'
 
@@ -23,7 +23,7 @@ const noop = (): void => {}
 export const isTimeTag = (item: DisplayItem): item is TimeTag => item.type === 'timeTag'
 
 function timeTag(time: number): TimeTag {
-  return { type: 'timeTag', text: imUtils.formatDate(time, false), time }
+  return { type: 'timeTag', text: formatDate(time, false), time }
 }
 
 /** A history page (newest first) as display items, oldest first, tagged where a stretch begins. */
@@ -94,14 +94,14 @@ export const mutations = {
     state.userUID = record.account
   },
   updateMyInfo(state, card: Partial<ImUserCard>) {
-    state.myInfo = imUtils.mergeObject(state.myInfo, card)
+    state.myInfo = mergeObject(state.myInfo, card)
   },
   updateUserInfo(state, cards: unknown) {
     if (!Array.isArray(cards)) return
     const infos = { ...state.userInfos }
     for (const card of cards as ImUserCard[]) {
       if (!card.avatar) card.avatar = imConfig.avatar
-      if (card.account) infos[card.account] = imUtils.mergeObject(infos[card.account], card)
+      if (card.account) infos[card.account] = mergeObject(infos[card.account], card)
     }
     state.userInfos = infos
   },

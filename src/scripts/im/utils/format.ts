@@ -1,0 +1,20 @@
+// The two helpers the store's mutations need: kept apart so the first screen does not carry the rest.
+import dayjs from 'dayjs'
+
+/** Time tags and the kicked notice show the full time; the session list (`short`) only what today needs. */
+export function formatDate(time: number | Date | string, short?: boolean): string {
+  const day = dayjs(time)
+  if (!day.isValid()) return ''
+  if (!short) return day.format('YYYY-MM-DD HH:mm')
+  const now = dayjs()
+  if (day.isSame(now, 'day')) return day.format('HH:mm')
+  if (day.isSame(now.subtract(1, 'day'), 'day')) return `昨天 ${day.format('HH:mm')}`
+  if (day.isSame(now, 'year')) return day.format('MM-DD')
+  return day.format('YYYY-MM-DD')
+}
+
+/** A fresh record with the fields of `b` over those of `a`. */
+export function mergeObject<A extends object, B extends object>(a: A | null | undefined, b: B): A & B {
+  return { ...(a ?? ({} as A)), ...b }
+}
+
