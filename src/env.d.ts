@@ -17,6 +17,17 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string
   readonly VITE_APP_PACKAGE_ID: string
   readonly VITE_TOKEN_TTL_SECONDS: string
+  readonly VITE_PUSH_XIAOMI_APPID?: string
+  readonly VITE_PUSH_XIAOMI_APPKEY?: string
+  readonly VITE_PUSH_HUAWEI_APPID?: string
+  readonly VITE_PUSH_MEIZU_APPID?: string
+  readonly VITE_PUSH_MEIZU_APPKEY?: string
+  readonly VITE_PUSH_VIVO_APPID?: string
+  readonly VITE_PUSH_VIVO_APPKEY?: string
+  readonly VITE_PUSH_OPPO_APPID?: string
+  readonly VITE_PUSH_OPPO_APPKEY?: string
+  readonly VITE_PUSH_OPPO_APPSERCET?: string
+  readonly VITE_IM_FILE_HOST?: string
 }
 
 interface ImportMeta {

@@ -21,6 +21,21 @@ export const settings = {
   appVersion: env.VITE_APP_VERSION,
   /** Android package name, also the package id in the iOS notification-settings link. */
   appPackageId: env.VITE_APP_PACKAGE_ID,
+  /** Vendor push ids and keys of the offline push plugin; empty until a build supplies them. */
+  imPush: {
+    xiaomiAppId: env.VITE_PUSH_XIAOMI_APPID ?? '',
+    xiaomiAppKey: env.VITE_PUSH_XIAOMI_APPKEY ?? '',
+    huaweiAppId: env.VITE_PUSH_HUAWEI_APPID ?? '',
+    meizuAppId: env.VITE_PUSH_MEIZU_APPID ?? '',
+    meizuAppKey: env.VITE_PUSH_MEIZU_APPKEY ?? '',
+    vivoAppId: env.VITE_PUSH_VIVO_APPID ?? '',
+    vivoAppKey: env.VITE_PUSH_VIVO_APPKEY ?? '',
+    oppoAppId: env.VITE_PUSH_OPPO_APPID ?? '',
+    oppoAppKey: env.VITE_PUSH_OPPO_APPKEY ?? '',
+    oppoAppSercet: env.VITE_PUSH_OPPO_APPSERCET ?? '',
+  },
+  /** Host-name fragment of the messaging service's file storage. */
+  imFileHost: env.VITE_IM_FILE_HOST ?? 'nosdn',
   /** Test hooks (forced offline, scripted WeChat and permission answers) exist only outside production. */
   testHooks: env.DEV || env.MODE === 'test',
 } as const

@@ -35,8 +35,7 @@ export interface ImConfig {
   pushInfoConfig?: Record<string, unknown>
 }
 
-const env = import.meta.env as Record<string, string | undefined>
-const push = (name: string): string => env[`VITE_PUSH_${name}`] ?? ''
+const push = settings.imPush
 
 export const imConfig: ImConfig = {
   appKey: settings.imAppKey,
@@ -46,23 +45,23 @@ export const imConfig: ImConfig = {
   defaultAdvancedIcon: '/static/im/default_advanced.png',
   localMsglimit: 36,
   nimPushConfig: {
-    xmAppId: push('XIAOMI_APPID'),
-    xmAppKey: push('XIAOMI_APPKEY'),
+    xmAppId: push.xiaomiAppId,
+    xmAppKey: push.xiaomiAppKey,
     xmCertificateName: 'medical-xm',
-    hwAppId: push('HUAWEI_APPID'),
+    hwAppId: push.huaweiAppId,
     hwCertificateName: 'medical',
-    mzAppId: push('MEIZU_APPID'),
-    mzAppKey: push('MEIZU_APPKEY'),
+    mzAppId: push.meizuAppId,
+    mzAppKey: push.meizuAppKey,
     mzCertificateName: 'medical-mz',
     fcmCertificateName: '',
-    vivoAppId: push('VIVO_APPID'),
-    vivoAppKey: push('VIVO_APPKEY'),
+    vivoAppId: push.vivoAppId,
+    vivoAppKey: push.vivoAppKey,
     vivoCertificateName: 'medical-vivo',
-    oppoAppId: push('OPPO_APPID'),
-    oppoAppKey: push('OPPO_APPKEY'),
-    oppoAppSercet: push('OPPO_APPSERCET'),
+    oppoAppId: push.oppoAppId,
+    oppoAppKey: push.oppoAppKey,
+    oppoAppSercet: push.oppoAppSercet,
     oppoCertificateName: 'medical-oppo',
     apnsCertificateName: 'medical_aps',
   },
-  fileHostFragment: env.VITE_IM_FILE_HOST ?? 'nosdn',
+  fileHostFragment: settings.imFileHost,
 }
