@@ -62,4 +62,26 @@ it('runs a call with the patient: both videos, the clock, and the hang-up closes
   await call.locator('.call-screen__hangup').click()
   await top(ME).waitFor()
   await patient.waitForFunction(() => document.body.dataset.remote === undefined)
+  await patient.close()
+})
+
+it('drives the engine from the web console and shows the settings page', async () => {
+  const CONSOLE = 'pages/im-nertc/sample/nertc-chat'
+  await openHash(CONSOLE)
+  const rtc = top(CONSOLE)
+  await rtc.getByRole('button', { name: '销毁 RTC引擎' }).waitFor()
+  await rtc.getByRole('button', { name: '加入 房间' }).click()
+  await rtc.getByText(/onJoinChannel通知：自己加入房间状况，result = 0/).waitFor()
+  const patient = await openPeer(app, '7001', '2001')
+  await rtc.getByText(/onUserJoined通知：有人加入房间，userID = 2001/).waitFor()
+  await rtc.locator('.nertc-remote-view[data-playing="yes"]').waitFor({ timeout: 15000 })
+  await app.page.waitForFunction(() => [...document.querySelectorAll<HTMLVideoElement>('.nertc-remote-view')].some((v) => v.readyState >= 2 && v.offsetParent))
+  await app.shot('rtc-console')
+  await rtc.getByRole('button', { name: '退出 房间' }).click()
+  await patient.waitForFunction(() => document.body.dataset.remote === undefined)
+
+  await openHash('pages/im-nertc/sample/setConfig')
+  const settings = top('pages/im-nertc/sample/setConfig')
+  await settings.getByText('setLocalVideoConfig 设置视频编码属性').waitFor()
+  await app.shot('rtc-settings')
 })

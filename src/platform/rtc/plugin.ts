@@ -131,12 +131,13 @@ export class RtcEnginePlugin {
     return 0
   }
 
-  startPreview(): number {
-    return this.setPreview(true)
+  /** Only the main stream (0) has a preview here. */
+  startPreview(streamType = 0): number {
+    return streamType === 0 ? this.setPreview(true) : 0
   }
 
-  stopPreview(): number {
-    return this.setPreview(false)
+  stopPreview(streamType = 0): number {
+    return streamType === 0 ? this.setPreview(false) : 0
   }
 
   muteLocalVideo(mute: boolean): number {

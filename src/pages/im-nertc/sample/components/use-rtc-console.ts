@@ -356,8 +356,8 @@ export function useRtcConsole(kind: ConsoleKind) {
     startPreviewVideo(): void {
       if (state.isLogin) return
       action(state.isPreviewVideo ? '停止预览 stopPreview' : '开启预览 startPreview')
-      if (state.isPreviewVideo) engine?.stopPreview()
-      else engine?.startPreview()
+      if (state.isPreviewVideo) engine?.stopPreview(0)
+      else engine?.startPreview(0)
       state.isPreviewVideo = !state.isPreviewVideo
     },
     enableAudioVolumeIndication(): void {
