@@ -81,13 +81,18 @@ describe('the app shell', () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 20)
       await page.mouse.down()
       await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 })
+      // Read while the finger is still down: the page's own refresh may end at once.
+      const pulled = await body.locator('.p-pull').evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().height > 0).length)
       await page.mouse.up()
-      return body.locator('.p-pull__spinner.is-spinning').count()
+      return pulled
     }
     assert.equal(await pull('pages/article/list'), 0)
-    assert.equal(await pull('pages/follow-up/list'), 1)
+    assert.equal(await pull('pages/announcement/list'), 1)
     await callHook(page, 'reLaunch', '/pages/tabbar/home/index')
     await page.locator('.p-tab-bar').waitFor()
+    // The home tab puts the messages badge back when it shows: let it settle first.
+    await page.locator('[data-route="pages/tabbar/home/index"] .p-page__content > *').first().waitFor()
+    await page.waitForTimeout(300)
   })
 
   it('shows a badge on the messages tab', async () => {
