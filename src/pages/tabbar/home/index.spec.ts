@@ -68,7 +68,7 @@ describe('the home tab', () => {
     expect(api.user.getServPaById).toHaveBeenCalledWith({ id: '1001' })
     expect(wrapper.find('.home-header__name-text').text()).toBe('demo')
     expect(wrapper.findAll('.home-header__badge').map((b) => b.attributes('src'))).toEqual([
-      '/static/img/tabbar/home/doctor.png',
+      '/static/img/tabbar/home/nurse.png',
       '/static/img/tabbar/home/other.png',
     ])
     expect(wrapper.find('.home-header__title-label').text()).toBe('主管护师')
@@ -79,6 +79,13 @@ describe('the home tab', () => {
     await wrapper.findAll('.menu-swiper__item')[5].trigger('click')
     expect(vi.mocked(AppRouter.push).mock.calls.map(([r]) => r)).toEqual([{ path: '/pages/patient' }, { path: '/pages/im/session' }])
     expect(showLoginRequiredModal).not.toHaveBeenCalled()
+  })
+
+  it('asks for no service profile before the profile has its id', async () => {
+    mountPage(Home, { profile: { id: '' } })
+    await flushPromises()
+    expect(api.consultOrder.getVisitTimes).toHaveBeenCalled()
+    expect(api.user.getServPaById).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -17,8 +17,9 @@ export const menus: readonly HomeMenu[] = [
 ]
 
 const BADGES = '/static/img/tabbar/home/'
-export const BADGE_TYPE_1 = `${BADGES}doctor.png`
-export const BADGE_TYPE_0 = `${BADGES}nurse.png`
+// Our pairing of pictures and types: 1 the nursing staff, 0 the doctors.
+export const BADGE_TYPE_1 = `${BADGES}nurse.png`
+export const BADGE_TYPE_0 = `${BADGES}doctor.png`
 export const BADGE_COMMON = `${BADGES}other.png`
 
 /** The badge pictures right of the name; `personalType` is compared as a number, so "1" is not 1. */
