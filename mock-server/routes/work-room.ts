@@ -66,7 +66,6 @@ export default function workRoomRoutes(app: FastifyInstance, ctx: MockContext): 
     nextId = 6001
   })
 
-  // The address of a stored file (the work-room photo is kept by file name).
   app.get('/business/app/onlineConsultMgt/getOnlineConsultMgtByUser', async (request, reply) => {
     const user = ctx.requireUser(request, reply)
     if (!user) return reply

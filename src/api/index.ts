@@ -4,6 +4,7 @@ import type { AppVersionInfo } from '@/types/app-version'
 import type { PersonalInfo, TokenQuery, TokenResponse, WechatUserInfo } from '@/types/auth'
 import type { DictEntry } from '@/types/dict'
 import type { WorkRoom } from '@/types/work-room'
+import type { ConsultOrder, VisitCounts } from '@/types/consult'
 import type { ChooseFileResult, FailRecord } from '@/platform'
 import { appRequest, ContentType, uploadFiles } from './request'
 import { get, getBy, post, postBy, postQuery, segment, type Arg } from './operations'
@@ -175,12 +176,12 @@ export const api = {
     setConsult: post<Answer>('/business/app/onlineConsultMgt/setConsult'),
   },
   consultOrder: {
-    detail: getBy<Answer>('/nursingorder/onlineconsultorder/', 'id'),
-    list: get<Paged>('/nursingorder/app/onlineConsultOrder/page'),
-    getMyPatient: get<Paged>('/nursingorder/app/onlineConsultOrder/getMyPatient'),
-    getVisitTimes: get<Answer>('/nursingorder/app/onlineConsultOrder/getVisitTimes'),
+    detail: getBy<Answer<ConsultOrder | null>>('/nursingorder/onlineconsultorder/', 'id'),
+    list: get<Paged<ConsultOrder>>('/nursingorder/app/onlineConsultOrder/page'),
+    getMyPatient: get<Paged<ConsultOrder>>('/nursingorder/app/onlineConsultOrder/getMyPatient'),
+    getVisitTimes: get<Answer<VisitCounts | null>>('/nursingorder/app/onlineConsultOrder/getVisitTimes'),
     endOrderByNursing: postQuery<Answer>('/nursingorder/app/onlineConsultOrder/endOrderByNursing'),
-    page: get<Paged>('/nursingorder/app/onlineConsultOrder/nursing/page'),
+    page: get<Paged<ConsultOrder>>('/nursingorder/app/onlineConsultOrder/nursing/page'),
   },
   commonphrases: {
     list: get<Paged>('/business/app/commonphrases/page'),

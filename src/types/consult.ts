@@ -25,14 +25,14 @@ export type ConsultOrder = {
   singleVideoTime: number | string
 }
 
-/** The signed-in staff member's consultation counters (`getVisitTimes`). */
+/** The signed-in staff member's consultation counters (`getVisitTimes`); a counter may be left out. */
 export type VisitCounts = {
   /** Consultations still waiting for the staff member. */
-  waitVisit: number
+  waitVisit?: number
   /** Consultations the staff member has attended today. */
-  finishVisit: number
+  finishVisit?: number
   /** Today's consultations. */
-  todayVisitNum: number
+  todayVisitNum?: number
   /** Patients with a consult order of the staff member. */
-  myPatientNum: number
+  myPatientNum?: number
 }

@@ -56,6 +56,20 @@ it('shows the counters and one row per waiting patient with the icon of its cons
   ])
 })
 
+it('leaves fields the server sent empty out of the call screen query', async () => {
+  visitTimes.mockResolvedValueOnce({ code: 0, msg: '', data: null })
+  const bare = { ...row('4', 1), avatar: null, servPaName: undefined } as unknown as ConsultOrder
+  myPatient.mockResolvedValueOnce({ code: 0, msg: '', data: { records: [bare], pages: 1 } })
+  const { wrapper } = mountPage(PatientPage)
+  await flushPromises()
+  expect(wrapper.find('.my-patients__avatar').attributes('src')).toBe('/static/img/avatar.png')
+  await wrapper.find('.is-video').trigger('click')
+  const { query } = vi.mocked(AppRouter.push).mock.calls[0][0]
+  expect(query).toMatchObject({ orderId: '4', accId: 'pat_4', singleVideoTime: 20 })
+  expect(Object.keys(query ?? {})).not.toContain('avatar')
+  expect(Object.keys(query ?? {})).not.toContain('servPaName')
+})
+
 it('reloads only the list on pull-down, and keeps the counters after their request failed', async () => {
   visitTimes.mockRejectedValueOnce({ code: 1 })
   myPatient.mockResolvedValueOnce({ code: 0, msg: '', data: { records: [], pages: 0 } })

@@ -56,6 +56,11 @@ it('sends the stored hours cut to minutes, and leaves the switch as it was when 
   expect(shown()).toHaveLength(2)
 })
 
+it('shows a price or length the server left empty as its unit alone', async () => {
+  const { shown } = await openWith({ imageFlag: 1, singleImagePrice: null, videoFlag: 1, singleVideoPrice: undefined, singleVideoTime: null } as never)
+  expect(shown()).toEqual(['单次价格 元', '单次价格 元', '单次视频时长 分钟'])
+})
+
 it('starts from the default form when the load fails', async () => {
   const { switches, shown } = await openWith(undefined)
   expect(switches().map((s) => s.classes().includes('van-switch--on'))).toEqual([false, false, false])

@@ -4,6 +4,7 @@ import { clearPageHooks, fakes, toastTitles } from '@/components/setting/test-pl
 import { mountPage } from '@/components/setting/testing'
 import type { WorkRoom } from '@/types/work-room'
 import WorkRoomPicker from './components/WorkRoomPicker.vue'
+import { scoreText } from './components/work-room-view'
 
 const channel = vi.hoisted(() => ({ emit: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({
@@ -76,6 +77,17 @@ describe('the entry page', () => {
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/work-room/setting', query: { id: '5001' } })
   })
 
+  it.each([
+    [undefined, '0.00'],
+    [null, '0.00'],
+    ['0', '0.00'],
+    ['0.00', '0.00'],
+    [4.8, '4.8'],
+    ['4.50', '4.50'],
+  ])('shows the rating %s as %s', (score, text) => {
+    expect(scoreText(score)).toBe(text)
+  })
+
   it('asks for no photo address when the room has none', async () => {
     detail.mockResolvedValueOnce(ok(room({ headUrl: '', score: 4.8, serviceNum: 12 })))
     const { wrapper } = mountPage(EntryPage)
@@ -106,6 +118,7 @@ describe('the application page', () => {
     await flushPromises()
     await wrapper.find('.w-btn').trigger('click')
     await flushPromises()
+    expect(api.office.list).toHaveBeenCalledWith({ current: 1, size: 1000000 })
     expect(api.workRoom.add).toHaveBeenCalledExactlyOnceWith({
       name: '', sex: 0, position: 0, serviceTitle: 0, officeId: '301', officeName: '心内科', workTime: 0, great: '', profile: '', processFlag: null,
     })
@@ -160,6 +173,7 @@ describe('the detail page', () => {
     const { wrapper } = mountPage(DetailPage)
     await flushPromises()
     expect(wrapper.find('.van-notice-bar').text()).toBe('正在审核中，请耐心等待')
+    expect(api.office.list).toHaveBeenCalledWith({ current: 1, size: 9999999 })
     expect(cellValues(wrapper)).toEqual([
       ['名称', '李护士'], ['性别', ''], ['职位', '护士长'], ['职称', '主管护师'], ['所在科室', '骨科'], ['工作年限', '5年'],
     ])

@@ -27,6 +27,9 @@ export function loadedForm(record: WorkRoom): SettingsForm {
   } as SettingsForm
 }
 
+/** A price or length with its unit; a value the server left empty shows as the unit alone. */
+export const withUnit = (value: unknown, unit: string): string => `${value ?? ''}${unit}`
+
 export type SwitchName = 'changeOpenTime' | 'changeOpenImg' | 'changeOpenVideo'
 
 /** What each switch sends besides `id`, and the form field it turns. */

@@ -5,13 +5,13 @@ import type { WorkRoom } from '@/types/work-room'
 import { isRecord, officeIndex } from './work-room-view'
 
 /** Enough to hold every office in one page. */
-const ALL_OFFICES = { current: 1, size: 1000000 }
+const ALL_OFFICES = 1000000
 
 /**
  * The office list and the stored work room, loaded side by side: whichever arrives second settles the
  * office picker, so the record's office is found in either order.
  */
-export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => void = () => {}) {
+export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => void = () => {}, officePageSize = ALL_OFFICES) {
   const officeList = ref<Office[]>([])
   const record = ref<WorkRoom>()
   const departmentsIndex = ref(0)
@@ -24,7 +24,7 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
 
   async function getOfficeList(): Promise<void> {
     try {
-      const { data } = await api.office.list(ALL_OFFICES)
+      const { data } = await api.office.list({ current: 1, size: officePageSize })
       const records = isRecord(data) && Array.isArray(data.records) ? (data.records as Office[]) : []
       officeList.value = records
       settleOffice()

@@ -21,7 +21,9 @@ export const ENTRY_VIEWS = {
   none: { image: '/static/img/work/work_icon_01.png', text: '您还未开通工作室', button: '立即开通' },
 } as const
 
-export const scoreText = (score: unknown): string => (score ? String(score) : '0.00')
+/** The rating as it comes, "0.00" when there is none or it is zero (also as text, "0"). */
+export const scoreText = (score: unknown): string =>
+  score === null || score === undefined || score === '' || Number(score) === 0 ? '0.00' : String(score)
 
 /** The label at a stored position, empty while the list has not loaded or the position lies beyond it. */
 export function labelAt(labels: readonly string[], position: unknown): string {
