@@ -267,6 +267,8 @@ describe('the rehabilitation plan detail', () => {
     const w = await open({ processFlag: 0 })
     await (await confirm(w)).press('确定')
     expect(fakes.showToast).toHaveBeenLastCalledWith({ title: text, icon: 'error' })
+    // Hiding the indicator after the toast would close the message with it.
+    expect(fakes.hideLoading.mock.invocationCallOrder.at(-1)).toBeLessThan(fakes.showToast.mock.invocationCallOrder.at(-1)!)
     expect(w.find('.w-btn').exists()).toBe(true)
   })
 
