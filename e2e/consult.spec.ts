@@ -112,4 +112,51 @@ it('lists the consult orders by tab, confirms one, opens a detail, and lists the
   await patients.locator('.my-patients__row').first().waitFor()
   assert.equal(await patients.locator('.my-patients__row').count(), 3)
   await shot('consult-patients')
+
+  await patients.locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
+  const call = top('pages/work-room/videoCall')
+  await call.getByText('正在等待对方接受邀请').waitFor()
+  await call.locator('.video-call__avatar').waitFor()
+  assert.equal(await call.locator('.video-call__name').innerText(), '张伟')
+  await shot('consult-video-call')
+  await call.getByText('取消', { exact: true }).click()
+  await app!.page.waitForFunction(() => location.hash === '#/pages/patient')
+  await app!.page.waitForFunction(() => window.__platform?.lastToast() === '取消邀请成功')
+})
+
+it('shows a new applicant the way into the work room, takes the application and shows it under review', async () => {
+  app = await startApp()
+  await dismissUpgradePrompt(app.page)
+  await fetch(`${app.url}/__mock/approve`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000001' }),
+  })
+  const login = await openHash(LOGIN)
+  await login.getByText('密码登录').click()
+  await login.getByPlaceholder('请输入用户名').fill('wang')
+  await login.getByPlaceholder('请输入密码').fill('Demo@1234')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await app.page.waitForFunction((wanted) => location.hash === wanted, `#/${ME}`)
+
+  await top(ME).getByText('线上咨询').click()
+  const room = top('pages/work-room/index')
+  await room.getByText('您还未开通工作室').waitFor()
+  await room.locator('.work-room__state-img').evaluate((img: HTMLImageElement) => img.decode())
+  await shot('consult-work-room-none')
+
+  await room.getByText('立即开通').click()
+  const form = top('pages/work-room/add')
+  await form.getByPlaceholder('请输入姓名').fill('王医生')
+  await form.locator('.van-cell', { hasText: '所在科室' }).locator('.van-cell__value').getByText(/\S/).waitFor()
+  await form.getByPlaceholder('请输入擅长').fill('骨折术后康复')
+  await shot('consult-work-room-apply')
+  await form.getByText('提交审核').click()
+
+  await room.getByText('您申请开通工作室正在审核中').waitFor()
+  await room.getByText('查看详情').click()
+  const detail = top('pages/work-room/detail')
+  await detail.getByText('正在审核中，请耐心等待').waitFor()
+  await detail.locator('.van-cell', { hasText: '名称' }).getByText('王医生').waitFor()
+  await shot('consult-work-room-review')
 })
