@@ -102,7 +102,12 @@ describe('home tab and education content', () => {
     await app.page.getByText('分享到').waitFor({ state: 'detached' })
 
     const grid = await openHash('pages/article/health-headlines')
+    await grid.getByText('心血管护理').waitFor()
     assert.equal(await grid.locator('.headlines__cell').count(), 10)
+    // The pictures fade in once loaded.
+    await app.page.waitForFunction(() => !document.querySelector('.headlines .w-image.is-loading'))
+    await app.page.waitForTimeout(300)
+    await shot('article-categories')
     await grid.getByText('心血管护理').click()
     const list = top('pages/article/list')
     await list.getByText('日常监测第1讲', { exact: true }).waitFor()
@@ -123,5 +128,52 @@ describe('home tab and education content', () => {
     const note = top('pages/notification/detail')
     await note.getByText('查看随访详情').waitFor()
     await shot('notification-detail')
+  })
+
+  it('the notice pages, the article search, the font panel, the web page and the video player read right', async () => {
+    app = await startApp()
+    await dismissUpgradePrompt(app.page)
+    await signIn()
+    const bulletins = await openHash('pages/announcement/list')
+    await bulletins.getByText('关于开展2024年春季护理质量检查的通知').waitFor()
+    await shot('announcement-list')
+    await bulletins.getByText('关于开展2024年春季护理质量检查的通知').click()
+    await top('pages/announcement/detail').locator('.w-rich-text img').first().waitFor()
+    await shot('announcement-detail')
+
+    const notes = await openHash('pages/notification/list')
+    await notes.locator('.notice-card').first().waitFor()
+    await shot('notification-list')
+
+    const search = await openHash('pages/knowledge/knowledge-search/index')
+    await search.locator('input').fill('监测')
+    await search.locator('input').press('Enter')
+    await search.getByText('日常监测第1讲', { exact: true }).waitFor()
+    await shot('knowledge-search')
+
+    const article = await openHash('pages/article/detail?id=9001')
+    await article.getByText('家庭血压监测记录').waitFor()
+    await article.getByRole('button', { name: '字体大小' }).click()
+    await app.page.locator('.van-slider').waitFor()
+    await shot('article-font-panel')
+
+    const page = `${app.url}/__mock/knowledge`
+    const web = await openHash(`pages/web?src=${encodeURIComponent(page)}&title=${encodeURIComponent('用药知识')}`)
+    await web.locator('iframe').waitFor()
+    assert.equal(await web.locator('iframe').getAttribute('src'), page)
+    await shot('web-page')
+    const refused = await openHash(`pages/web?src=${encodeURIComponent('ftp://files.example.com/a')}`)
+    await refused.locator('.van-empty').waitFor()
+    assert.equal(await refused.locator('iframe').count(), 0)
+
+    const hostile = '/admin/sys-file/test/a"><img src=x onerror="window.__pwned=1">.mp4'
+    const player = await openHash(`pages/play-video?url=${encodeURIComponent(hostile)}`)
+    assert.equal(await player.locator('video source').getAttribute('src'), hostile)
+    assert.equal(await player.locator('img').count(), 0)
+    await shot('play-video')
+
+    const sample = await openHash('pages/knowledge/knowledge-detail/index')
+    await sample.getByText('【概述】').waitFor()
+    await shot('knowledge-detail-sample')
   })
 })

@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import type { EduArticle } from '@/types/article'
 import type { MockContext } from '../core/context'
 import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import { EDU_DOCUMENT, EDU_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
+import { EDU_DOCUMENT, EDU_PICTURES, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
 import { discPng } from '../fixtures/png'
 
 type Query = Record<string, unknown>
@@ -11,6 +12,9 @@ const text = (query: unknown, name: string): string => {
   const value = (query as Query | undefined)?.[name]
   return typeof value === 'string' ? value : ''
 }
+
+const ARTWORK = new URL('../../public/static/img/', import.meta.url)
+const artworkPng = (path: string): Buffer => readFileSync(new URL(path, ARTWORK))
 
 /** The list record of an article: the body and attachments only come with the detail. */
 function summary({ text: _text, document: _document, video: _video, ...rest }: EduArticle): EduArticle {
@@ -25,6 +29,7 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
     categories = seedCategories()
     articles = seedArticles()
     for (const [name, color] of EDU_PICTURES) ctx.files.put(BUCKET, name, discPng(96, color))
+    for (const [name, artwork] of EDU_TYPE_PICTURES) ctx.files.put(BUCKET, name, artworkPng(artwork))
     ctx.files.put(BUCKET, EDU_DOCUMENT, Buffer.from('%PDF-1.4\n% 家庭血压监测记录表\n'), 'application/pdf')
   })
 

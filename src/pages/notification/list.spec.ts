@@ -54,7 +54,7 @@ describe('the notification list', () => {
     ])
   })
 
-  it('shows the result view for an empty answer and appends the next page of the same tab', async () => {
+  it('shows the result view for an empty answer, appends the next page of the same tab, and pages a new tab after the end of another', async () => {
     vi.mocked(api.servicenotification.list).mockResolvedValueOnce({ data: { records: [], pages: 0 } })
     const { wrapper } = mountPage(List)
     await flushPromises()
@@ -68,5 +68,17 @@ describe('the notification list', () => {
     await flushPromises()
     expect(wrapper.findAll('.notice-card')).toHaveLength(40)
     expect(vi.mocked(api.servicenotification.list).mock.calls.at(-1)?.[0]).toEqual({ current: 2, size: 20, readFlag: 1 })
+    runHook('reachBottom')
+    await flushPromises()
+    runHook('reachBottom')
+    await flushPromises()
+    expect(wrapper.find('.w-load-more').text()).toBe('no-more')
+    // The end of one tab does not hold back the next.
+    await wrapper.findAll('.van-tab')[2].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.w-load-more').text()).toBe('more')
+    runHook('reachBottom')
+    await flushPromises()
+    expect(vi.mocked(api.servicenotification.list).mock.calls.at(-1)?.[0]).toEqual({ current: 2, size: 20, readFlag: 0 })
   })
 })
