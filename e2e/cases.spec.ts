@@ -43,16 +43,16 @@ describe('patient cases', () => {
     const cards = tab.locator('.case-card')
     await cards.first().waitFor()
     assert.deepEqual(await tab.locator('.case-card__name').allTextContents(), ['张伟', '刘芳'])
-    assert.equal(await tab.locator('.case-filters__tab.is-active').textContent(), '已收案')
+    assert.equal(await tab.locator('.list-filters__tab.is-active').textContent(), '已收案')
     await shot('cases-tab')
 
-    await tab.locator('.case-filters__tab', { hasText: '已结案' }).click()
+    await tab.locator('.list-filters__tab', { hasText: '已结案' }).click()
     await tab.locator('.case-card__name', { hasText: '陈建国' }).waitFor()
     assert.equal(await cards.count(), 1)
     assert.equal(await tab.locator('.case-card__state').textContent(), '已结案')
 
     await tab.getByText('来源科室', { exact: true }).click()
-    await tab.locator('.case-filters__tab', { hasText: '骨科' }).click()
+    await tab.locator('.list-filters__tab', { hasText: '骨科' }).click()
     await tab.locator('.case-card__name', { hasText: '刘芳' }).waitFor()
     assert.equal(await cards.count(), 1)
 

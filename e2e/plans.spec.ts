@@ -41,7 +41,7 @@ describe('follow-up, rehabilitation and survey pages', () => {
   it('lists follow-up plans by menu and sub-tab', async () => {
     const list = await openHash(FOLLOW_LIST)
     await list.locator('.follow-card').first().waitFor()
-    await list.getByRole('button', { name: '已发送' }).click()
+    await list.getByRole('tab', { name: '已发送' }).click()
     await list.getByRole('button', { name: '已填写' }).click()
     await list.locator('.follow-card__state', { hasText: '已完成' }).first().waitFor()
     assert.equal(await list.locator('.follow-card__state', { hasText: '未完成' }).count(), 0)
@@ -77,7 +77,7 @@ describe('follow-up, rehabilitation and survey pages', () => {
     // The list opens on top; its own loading indicator takes the place of the success toast.
     await app.page.waitForFunction((wanted) => location.hash === wanted, `#/${FOLLOW_LIST}`)
     const list = top(FOLLOW_LIST).last()
-    await list.getByRole('button', { name: '已发送' }).click()
+    await list.getByRole('tab', { name: '已发送' }).click()
     const first = list.locator('.follow-card').first()
     await first.getByText('刘芳').waitFor()
     assert.match(await first.innerText(), /关节置换术后康复/)

@@ -37,7 +37,9 @@ export const STUBS: Record<string, Component> = {
   } }, slots.default?.() as never)),
 }
 
-const VanTab = stub('VanTab', ['title', 'name'], (p) => h('button', { class: 'van-tab-stub', 'data-name': p.name }, String(p.title)))
+const VanTab = stub('VanTab', ['title', 'name'], (p, _emit, slots) =>
+  h('button', { class: 'van-tab-stub', 'data-name': p.name }, slots.title ? (slots.title() as never) : String(p.title)),
+)
 
 /** Mounts a plan page signed in; shared components are stand-ins, the kit is real. */
 export function mountPlanPage(page: Component) {

@@ -1,11 +1,11 @@
-import type { PlanMenu } from '@/pages/follow-up/components/PlanFilters.vue'
+import type { FilterEntry } from '@/components/list-filters/ListFilters.vue'
 
-export const REHAB_MENUS: readonly PlanMenu[] = [
+export const REHAB_MENUS: readonly FilterEntry[] = [
   { name: '待发送', icon: 'icon-24gl-envelopeSent4' },
   { name: '已发送', icon: 'icon-24gl-envelopeSent' },
 ]
 
-export const REHAB_TABS: readonly (readonly string[])[] = [['待审核'], ['未填写', '已填写', '全部']]
+export const REHAB_TABS: readonly (readonly FilterEntry[])[] = [[{ name: '待审核' }], [{ name: '未填写' }, { name: '已填写' }, { name: '全部' }]]
 
 /** The plan list's filters: waiting plans by review state, sent ones by answer state ("全部" adds none). */
 export function rehabFilters(menu: number, tab: number): Record<string, number> {

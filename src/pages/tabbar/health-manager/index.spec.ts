@@ -11,7 +11,7 @@ vi.mock('@/api', () => ({ api: { receiveCase: { list: vi.fn() }, office: { list:
 const { api } = await import('@/api')
 const router = await import('@/router')
 const { default: Page } = await import('./index.vue')
-const { default: CaseFilters } = await import('./components/case-filters.vue')
+const { default: CaseFilters } = await import('@/components/list-filters/ListFilters.vue')
 
 const row = (i: number): PatientCase => ({ collPatMgtId: `c${i}`, servObjId: `s${i}`, servObjName: `患者${i}` })
 const pageOf = (count: number, pages = 1, from = 0) => ({ data: { records: Array.from({ length: count }, (_, i) => row(from + i)), pages } })
@@ -38,7 +38,7 @@ describe('the case-management tab', () => {
     expect(api.office.list).toHaveBeenCalledWith({ current: 1, size: 100 })
     expect(wrapper.findAll('.case-card__top').map((t) => t.text())).toEqual(['TOP 1', 'TOP 2', 'TOP 3'])
     expect(wrapper.find('.w-load-more').text()).toBe('no-more')
-    expect(filters.find('.case-filters__tab.is-active').text()).toBe('已收案')
+    expect(filters.find('.list-filters__tab.is-active').text()).toBe('已收案')
   })
 
   it.each([
@@ -59,7 +59,7 @@ describe('the case-management tab', () => {
     filters.vm.$emit('tab', 1)
     filters.vm.$emit('menu', 1)
     await flushPromises()
-    expect(filters.findAll('.case-filters__tab').map((t) => t.text())).toEqual(['全部', '心内科', '骨科', '眼科'])
+    expect(filters.findAll('.list-filters__tab').map((t) => t.text())).toEqual(['全部', '心内科', '骨科', '眼科'])
     expect(filters.find('.is-active').text()).toBe('全部')
     expect(listQueries().at(-1)).toEqual({ current: 1, size: 10 })
     expect(wrapper.findAll('.case-card')).toHaveLength(3)
@@ -70,7 +70,7 @@ describe('the case-management tab', () => {
     const { filters } = await signedIn()
     filters.vm.$emit('menu', 1)
     await flushPromises()
-    expect(filters.findAll('.case-filters__tab').map((t) => t.text())).toEqual(['全部'])
+    expect(filters.findAll('.list-filters__tab').map((t) => t.text())).toEqual(['全部'])
   })
 
   it('loads more, stops after an empty page and asks nothing more', async () => {
