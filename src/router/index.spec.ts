@@ -24,6 +24,7 @@ describe('buildUrl', () => {
     ['/pages/a?type=1', { id: 7 }, '/pages/a?type=1&id=7'],
     ['/pages/a', { q: 'a&b=c #d?e%f' }, '/pages/a?q=a%26b%3Dc%20%23d%3Fe%25f'],
     ['/pages/a', { 'k&y': '1' }, '/pages/a?k%26y=1'],
+    ['/pages/a', { id: 7, avatar: null, name: undefined, empty: '' }, '/pages/a?id=7&empty='],
   ])('builds %s with %j as %s', (path, query, url) => {
     expect(buildUrl(path, query)).toBe(url)
   })

@@ -37,6 +37,8 @@ export function buildUrl(path: string | undefined, query?: unknown): string | un
   }
   let url = path
   for (const [key, value] of Object.entries(query ?? {})) {
+    // A missing value would reach the page as the text "null" or "undefined".
+    if (value === null || value === undefined) continue
     url += `${url.includes('?') ? '&' : '?'}${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`
   }
   return url
