@@ -1,0 +1,246 @@
+import { afterEach, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator } from 'playwright-core'
+import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+
+const ME = 'pages/tabbar/personal/index'
+const PATIENTS = 'pages/tabbar/health-manager/index'
+const SESSION = 'pages/im/session'
+const CHAT = 'pages/im/chat'
+
+let app: RunningApp | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const top = (route: string): Locator => app!.page.locator(`[data-route="${route}"]`)
+
+async function openHash(path: string): Promise<Locator> {
+  await app!.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
+  const page = top(path.split('?')[0])
+  await page.waitFor()
+  return page
+}
+
+async function signIn(): Promise<void> {
+  app = await startApp()
+  await dismissUpgradePrompt(app.page)
+  const form = await openHash('pages/setting/login/index')
+  await form.getByText('密码登录').click()
+  await form.getByPlaceholder('请输入用户名').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await app.page.waitForFunction((wanted) => location.hash === wanted, `#/${ME}`)
+}
+
+async function shot(name: string) {
+  await app!.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
+  )
+  await app!.shot(name)
+}
+
+/** Test control of the messaging stand-in, called from the page so it shares the app's origin. */
+async function control(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
+  return app!.page.evaluate(
+    async ([url, payload, verb]) => {
+      const answer = await fetch(url, {
+        method: verb,
+        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+        body: payload === undefined ? undefined : JSON.stringify(payload),
+      })
+      return answer.json()
+    },
+    [`/__mock/${path}`, body, method] as const,
+  )
+}
+
+/** Waits until the platform has shown the toast `text`. */
+const toastShown = (text: string) => app!.page.waitForFunction((wanted) => window.__platform?.toasts().includes(wanted), text)
+
+describe('messaging flows', () => {
+  it('lists the sessions with names, previews, times and unread badges; opening a chat clears its count', async () => {
+    await signIn()
+    await app!.page.locator('.p-tab-bar').getByText('消息').click()
+    const centre = top(SESSION)
+    const row = centre.locator('.session-row', { hasText: '张伟的康复群' })
+    await row.waitFor()
+    assert.match((await row.locator('.session-row__preview').textContent()) ?? '', /135\/85/)
+    assert.notEqual(((await row.locator('.session-row__time').textContent()) ?? '').trim(), '')
+    const badges = await centre.locator('.session-row__badge').allTextContents()
+    const total = badges.reduce((sum, text) => sum + Number(text.trim()), 0)
+    assert.ok(total > 0)
+    const tabBadge = app!.page.locator('.p-tab-bar__badge').first()
+    assert.equal(Number((await tabBadge.textContent())?.trim()), total)
+    await shot('im-flows-session')
+
+    const unread = Number((await row.locator('.session-row__badge').textContent())?.trim())
+    assert.ok(unread > 0)
+    await row.locator('.session-row__main').click()
+    await top(CHAT).locator('.chat-top-info').waitFor()
+    await app!.page.evaluate(() => history.back())
+    await centre.waitFor()
+    await row.locator('.session-row__badge').waitFor({ state: 'detached' })
+    assert.equal(Number((await tabBadge.textContent())?.trim()), total - unread)
+  })
+
+  it('opens the patient chat from the case card: header, history, send, the answer live, the sensitive-word check', async () => {
+    await signIn()
+    await app!.page.locator('.p-tab-bar').getByText('患者').click()
+    const card = top(PATIENTS).locator('.case-card', { hasText: '张伟' }).first()
+    await card.getByText('联系患者').click()
+    const chat = top(CHAT)
+    await chat.locator('.chat-top-info').waitFor()
+    await chat.locator('.chat-top-info', { hasText: '张伟' }).waitFor()
+    await chat.getByText('好的，复测是 135/85。').waitFor()
+    await shot('im-flows-team-chat')
+
+    const field = chat.locator('.chat-editor__text textarea')
+    await field.fill('下午来护士站复测血压')
+    await chat.locator('.chat-editor__send').click()
+    const mine = chat.locator('.chat-item--out', { hasText: '下午来护士站复测血压' })
+    await mine.waitFor()
+    assert.equal(await field.inputValue(), '')
+    await app!.page.waitForTimeout(300)
+    assert.equal(await mine.count(), 1)
+    assert.equal(await mine.locator('.chat-item__failed').count(), 0)
+
+    await control('im/send', { from: 'pat_2001', scene: 'team', to: '3101', body: '好的，我下午三点过去。' })
+    await chat.locator('.chat-item--in', { hasText: '好的，我下午三点过去。' }).waitFor()
+
+    await field.fill('帮你代开发票')
+    await chat.locator('.chat-editor__send').click()
+    await toastShown('您发送的文本含敏感词，发送失败')
+    assert.equal(await chat.locator('.chat-item', { hasText: '帮你代开发票' }).count(), 0)
+    await shot('im-flows-team-chat-sent')
+  })
+
+  it('recalls an own message from its menu and shows the recall tip', async () => {
+    await signIn()
+    const chat = await openHash(`${CHAT}?sessionId=team-3101`)
+    await chat.getByText('好的，复测是 135/85。').waitFor()
+    await chat.locator('.chat-editor__text textarea').fill('这条发错了')
+    await chat.locator('.chat-editor__send').click()
+    const mine = chat.locator('.chat-item--out', { hasText: '这条发错了' })
+    await mine.waitFor()
+    await mine.locator('.chat-item__bubble').click({ button: 'right' })
+    const sheet = app!.page.locator('.van-action-sheet')
+    await sheet.getByText('撤回').waitFor()
+    assert.deepEqual(await sheet.locator('.van-action-sheet__item').allTextContents(), ['复制', '撤回'])
+    await sheet.getByText('撤回').click()
+    await chat.locator('.chat-item__line', { hasText: '你撤回了一条消息' }).waitFor()
+    assert.equal(await chat.getByText('这条发错了').count(), 0)
+    await shot('im-flows-recall')
+  })
+
+  it('sends a picture that shows as a thumbnail and opens in the preview', async () => {
+    await signIn()
+    const chat = await openHash(`${CHAT}?sessionId=team-3101`)
+    await chat.getByText('好的，复测是 135/85。').waitFor()
+    await app!.page.evaluate(async () => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 120
+      canvas.height = 80
+      const g = canvas.getContext('2d')!
+      g.fillStyle = '#0399B0'
+      g.fillRect(0, 0, 120, 80)
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'))
+      window.__platform?.nextFiles([new File([blob], 'bp.png', { type: 'image/png' })])
+    })
+    await chat.locator('.chat-editor__plus').click()
+    await app!.page.locator('.chat-action').getByText('照片').click()
+    const thumb = chat.locator('.chat-item--out .media-thumb__img')
+    await thumb.waitFor()
+    await app!.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('.chat-item--out .media-thumb__img')
+      return Boolean(img?.complete && img.naturalWidth > 0)
+    })
+    await shot('im-flows-image')
+    // The panel stays open after a pick; a tap beside it closes it.
+    await chat.locator('.chat-editor__mask').click({ position: { x: 20, y: 200 } })
+    await thumb.click()
+    await app!.page.locator('.van-image-preview').waitFor()
+    await shot('im-flows-image-preview')
+  })
+
+  it('adds a common phrase and sends it; sends a follow-up form card that opens the form', async () => {
+    await signIn()
+    await app!.page.locator('.p-tab-bar').getByText('患者').click()
+    await top(PATIENTS).locator('.case-card', { hasText: '张伟' }).first().getByText('联系患者').click()
+    const chat = top(CHAT)
+    await chat.getByText('好的，复测是 135/85。').waitFor()
+
+    await chat.locator('.chat-editor__plus').click()
+    await app!.page.locator('.chat-action').getByText('常用语').click()
+    const phrases = app!.page.locator('.chat-phrases')
+    await phrases.getByText('添加常用语').click()
+    const dialog = app!.page.locator('.van-dialog')
+    await dialog.getByPlaceholder('请输入内容').fill('请按时服药，每天记录血压。')
+    await dialog.getByText('确认').click()
+    await phrases.getByText('请按时服药，每天记录血压。').waitFor()
+    await shot('im-flows-phrases')
+    await phrases.getByText('请按时服药，每天记录血压。').click()
+    await chat.locator('.chat-item--out', { hasText: '请按时服药，每天记录血压。' }).waitFor()
+
+    await app!.page.locator('.chat-action').getByText('随访表').click()
+    const forms = app!.page.locator('.chat-chart')
+    const first = forms.locator('.chat-chart__row').first()
+    await first.waitFor()
+    await shot('im-flows-forms')
+    const name = ((await first.textContent()) ?? '').trim()
+    await first.click()
+    const card = chat.locator('.chat-item--out .custom-card', { hasText: name })
+    await card.waitFor()
+    await shot('im-flows-form-card')
+    await chat.locator('.chat-editor__mask').click({ position: { x: 20, y: 200 } })
+    await card.locator('.custom-card__footer').click()
+    await top('pages/follow-chart/detail').waitFor()
+  })
+
+  it('lists the group chats from the messaging service and opens one', async () => {
+    await signIn()
+    const page = await openHash('pages/im/group-list')
+    await page.getByText('心内科护理团队').waitFor()
+    for (const name of ['张伟的康复群', '刘芳的康复群', '陈建国的康复群']) await page.getByText(name).waitFor()
+    await shot('im-flows-groups')
+    await page.getByText('刘芳的康复群').click()
+    const chat = top(CHAT)
+    await chat.getByText('今天的康复训练已经完成了。').waitFor()
+  })
+
+  it('shares an article to a group chat: the card is in the chat and opens the article', async () => {
+    await signIn()
+    const article = await openHash('pages/article/detail?id=9001')
+    await article.locator('.article__title', { hasText: '高血压患者的家庭血压监测' }).waitFor()
+    await article.getByText('分享').click()
+    const share = app!.page.locator('.w-share')
+    await share.getByText('分享到').waitFor()
+    await shot('im-flows-share')
+    await share.getByText('张伟的康复群').click()
+    await toastShown('分享成功')
+    const chat = top(CHAT)
+    await chat.waitFor()
+    const card = chat.locator('.chat-item--out .custom-card', { hasText: '高血压患者的家庭血压监测' })
+    await card.waitFor()
+    await shot('im-flows-share-card')
+    await card.locator('.custom-card__footer').click()
+    await app!.page.waitForFunction(() => location.hash.includes('article/detail'))
+  })
+
+  it('opens the team member page from the header and a name card from a message avatar', async () => {
+    await signIn()
+    const chat = await openHash(`${CHAT}?sessionId=team-3001`)
+    await chat.locator('.chat-top-info').click()
+    const members = top('pages/team/member')
+    await members.getByText('群主').waitFor()
+    await members.getByText('赵护士').waitFor()
+    await shot('im-flows-members')
+    await app!.page.evaluate(() => history.back())
+    await chat.locator('.chat-item--in .chat-item__avatar').first().click()
+    const card = top('pages/im/name-card')
+    await card.getByText('赵护士').waitFor()
+    await shot('im-flows-name-card')
+  })
+})
+
