@@ -1,0 +1,177 @@
+import { after, before, it } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { callHook, dismissUpgradePrompt } from './helpers'
+import { openPeer, startRtcApp, type RtcApp } from './rtc-helpers'
+
+const ME = 'pages/tabbar/personal/index'
+const PATIENTS = 'pages/patient'
+const OUTGOING = 'pages/work-room/videoCall'
+const CALL = 'pages/im-nertc/sample/nertc-demo'
+const NURSE = 'nurse_1001'
+const PATIENT = 'pat_2001'
+// 张伟's waiting video consultation, booked for 20 minutes.
+const ORDER = '71001'
+
+let app: RtcApp
+let ringtones = 0
+before(async () => {
+  app = await startRtcApp()
+  app.page.on('request', (request) => {
+    if (request.url().endsWith('/static/ringtone.mp3')) ringtones += 1
+  })
+  await dismissUpgradePrompt(app.page)
+  await signIn()
+})
+after(() => app?.close())
+
+const top = (route: string): Locator => app.page.locator(`[data-route="${route}"]:visible`)
+const hashIs = (route: string) => app.page.waitForFunction((wanted) => location.hash.split('?')[0] === wanted, `#/${route}`)
+const hooks = <T>(name: string) => callHook(app.page, name) as Promise<T>
+const stack = async () => ((await hooks<Array<{ route: string }>>('getCurrentPages')) ?? []).map((p) => p.route)
+
+async function signIn(): Promise<void> {
+  await app.page.evaluate(() => (location.hash = '#/pages/setting/login/index'))
+  const form = top('pages/setting/login/index')
+  await form.getByText('密码登录').click()
+  await form.getByPlaceholder('请输入用户名').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await top(ME).waitFor()
+}
+
+async function control(method: 'GET' | 'POST', path: string, body?: object): Promise<{ code: number; data: unknown }> {
+  const res = await fetch(`${app.url}${path}`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()) as { code: number; data: unknown }
+}
+
+/** What the nurse wrote to the patient since `since` (ms), newest first. */
+async function patientTexts(since: number): Promise<string[]> {
+  const { data } = await control('GET', `/__mock/im/messages?acc=${PATIENT}&sessionId=p2p-${NURSE}&limit=20`)
+  return (data as Array<{ from: string; time: number; body?: string }>).filter((m) => m.from === NURSE && m.time >= since).map((m) => m.body ?? '')
+}
+
+async function waitForText(text: string, since: number): Promise<void> {
+  for (let i = 0; i < 50; i += 1) {
+    if ((await patientTexts(since)).includes(text)) return
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  assert.fail(`the patient never got "${text}"`)
+}
+
+/** Screens are shot once the toasts have gone. */
+async function shot(name: string, on: Page = app.page): Promise<void> {
+  await app.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
+  )
+  await app.shot(name, on)
+}
+
+/** From the me tab to the patients desk, then the video icon of 张伟: the outgoing-call screen rings. */
+async function callPatient(): Promise<Locator> {
+  await callHook(app.page, 'switchTab', `/${ME}`)
+  await top(ME).getByText('我的患者').click()
+  const patients = top(PATIENTS)
+  await patients.locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
+  const outgoing = top(OUTGOING)
+  await outgoing.getByText('正在等待对方接受邀请').waitFor()
+  for (let i = 0; i < 50 && !(await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+  return outgoing
+}
+
+it('rings the patient, runs the accepted call with both videos and the clock, and ends it with the closing text', async () => {
+  const vibrationsBefore = (await hooks<number[]>('vibrations')).length
+  const since = Date.now()
+  const outgoing = await callPatient()
+  const invite = (await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data as { requestId: string; ext: string }
+  assert.equal(invite.requestId, ORDER)
+  assert.deepEqual(
+    Object.entries(JSON.parse(invite.ext) as Record<string, unknown>),
+    Object.entries({
+      channelName: ORDER,
+      channelOptions: null,
+      videoTime: '20',
+      remoteUserAccId: PATIENT,
+      remoteUserName: '张伟',
+      localUserName: '李护士',
+      localUserAccId: NURSE,
+      orderId: ORDER,
+    }),
+  )
+  await waitForText('李护士邀请您进入视频聊天', since)
+  // One vibration of a second and one pass of the ringtone.
+  await app.page.waitForFunction((n) => window.__platform?.vibrations().length === n + 1, vibrationsBefore)
+  assert.equal((await hooks<number[]>('vibrations')).at(-1), 1000)
+  assert.equal(ringtones, 1)
+  assert.equal(await outgoing.locator('.video-call__name').innerText(), '张伟')
+  await shot('call-flow-ringing')
+
+  assert.equal((await control('POST', '/__mock/im/call/accept', { acc: PATIENT })).code, 0)
+  await hashIs(CALL)
+  const call = top(CALL)
+  await call.getByText('张伟').waitFor()
+  const query = await app.page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1])))
+  assert.deepEqual(query, { videoTime: '20', remoteUserAccId: PATIENT, name: '张伟' })
+  // The call screen stands where the outgoing-call screen stood, and the accepted invitation was not cancelled.
+  assert.deepEqual(await stack(), [ME, PATIENTS, CALL])
+
+  const patient = await openPeer(app, ORDER, '2001')
+  await call.locator('.nertc-remote-view[data-playing="yes"]').waitFor({ timeout: 15000 })
+  await patient.waitForFunction(() => document.body.dataset.remote === 'playing', undefined, { timeout: 15000 })
+  await app.page.waitForFunction(() => {
+    const time = document.querySelector(`[data-route="pages/im-nertc/sample/nertc-demo"] .call-screen__time`)?.textContent ?? ''
+    return /^\d\d:\d\d$/.test(time) && time !== '00:00'
+  }, undefined, { timeout: 10000 })
+  const playing = await call.locator('video').evaluateAll((videos) => videos.map((v) => (v as HTMLVideoElement).readyState >= 2))
+  assert.deepEqual(playing, [true, true])
+  assert.ok(!(await patientTexts(since)).includes('已取消视频咨询'), 'an accepted call is not announced as cancelled')
+  await shot('call-flow-call')
+  await shot('call-flow-call-patient', patient)
+
+  await call.locator('.call-screen__hangup').click()
+  await hashIs(PATIENTS)
+  await waitForText('同意结束视频咨询', since)
+  await patient.waitForFunction(() => document.body.dataset.remote === undefined)
+  await patient.close()
+  assert.deepEqual(await stack(), [ME, PATIENTS])
+})
+
+it('closes the outgoing-call screen when the patient rejects, and the late cancel reads the refusal', async () => {
+  const since = Date.now()
+  const toastsBefore = (await hooks<string[]>('toasts')).length
+  await callPatient()
+  assert.equal((await control('POST', '/__mock/im/call/reject', { acc: PATIENT })).code, 0)
+  await hashIs(PATIENTS)
+  await app.page.waitForFunction((n) => window.__platform?.toasts().slice(n).includes('邀请已经拒绝'), toastsBefore)
+  const toasts = (await hooks<string[]>('toasts')).slice(toastsBefore)
+  assert.deepEqual(toasts.filter((t) => ['对方拒绝了您的邀请', '邀请已经拒绝'].includes(t)), ['对方拒绝了您的邀请', '邀请已经拒绝'])
+  await waitForText('对方已取消视频咨询', since)
+  assert.deepEqual(await stack(), [ME, PATIENTS])
+  await shot('call-flow-rejected')
+})
+
+const LEAVING: Array<[string, (outgoing: Locator) => Promise<unknown>]> = [
+  ['taps the hang-up button', (outgoing) => outgoing.getByText('取消', { exact: true }).click()],
+  ['presses the back key', () => app.page.goBack()],
+]
+for (const [how, leave] of LEAVING) {
+  it(`cancels the invitation once and closes only the outgoing-call screen when the nurse ${how} while it rings`, async () => {
+    const since = Date.now()
+    const toastsBefore = (await hooks<string[]>('toasts')).length
+    const outgoing = await callPatient()
+    await leave(outgoing)
+    await hashIs(PATIENTS)
+    await app.page.waitForFunction((n) => window.__platform?.toasts().slice(n).includes('取消邀请成功'), toastsBefore)
+    await waitForText('已取消视频咨询', since)
+    assert.equal((await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data, null)
+    assert.equal((await patientTexts(since)).filter((t) => t === '已取消视频咨询').length, 1)
+    assert.deepEqual(await stack(), [ME, PATIENTS])
+    if (how.startsWith('taps')) await shot('call-flow-cancelled')
+  })
+}
