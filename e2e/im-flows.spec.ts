@@ -161,6 +161,9 @@ describe('messaging flows', () => {
     await chat.locator('.chat-editor__mask').click({ position: { x: 20, y: 200 } })
     await thumb.click()
     await app!.page.locator('.van-image-preview').waitFor()
+    const full = await app!.page.locator('.van-image-preview img').first().getAttribute('src')
+    assert.match(full ?? '', /\?imageView&quality=100$/)
+    await app!.page.waitForTimeout(400)
     await shot('im-flows-image-preview')
   })
 
@@ -240,6 +243,7 @@ describe('messaging flows', () => {
     await chat.locator('.chat-item--in .chat-item__avatar').first().click()
     const card = top('pages/im/name-card')
     await card.getByText('赵护士').waitFor()
+    await card.getByText('138****0002').waitFor()
     await shot('im-flows-name-card')
   })
 })

@@ -239,7 +239,7 @@ export function seedImData(data: ImData, now: number): void {
       nick: patient.name,
       avatar: '',
       gender: patientGender(patient.sex),
-      tel: '',
+      tel: patient.phone,
       updateTime: now,
     })
   }

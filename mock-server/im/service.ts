@@ -23,7 +23,7 @@ export interface ImPeer {
   close(code: number): void
 }
 
-export type ImStaff = Pick<StaffAccount, 'accId' | 'imToken' | 'status' | 'name' | 'avatar'>
+export type ImStaff = Pick<StaffAccount, 'accId' | 'imToken' | 'status' | 'name' | 'avatar'> & Partial<Pick<StaffAccount, 'phone'>>
 
 export interface ImServiceOptions {
   appKey: string
@@ -129,7 +129,7 @@ export class ImService {
 
   card(account: string): ImUserCard | undefined {
     const staff = this.options.staff().find((a) => a.accId === account)
-    if (staff) return { account, nick: staff.name, avatar: staff.avatar, gender: 'unknown', tel: '', sign: '', updateTime: this.options.now() }
+    if (staff) return { account, nick: staff.name, avatar: staff.avatar, gender: 'unknown', tel: staff.phone ?? '', sign: '', updateTime: this.options.now() }
     return this.data.cards.get(account)
   }
 
