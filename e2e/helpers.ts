@@ -1,6 +1,6 @@
 // Starts the stand-in server with the built app and a phone-sized chromium page for a browser test.
 import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 
 export interface RunningApp {
@@ -61,4 +61,43 @@ export function callHook(page: Page, name: string, ...args: unknown[]): Promise<
     ([hook, list]) => (window.__platform?.[hook] as ((...a: unknown[]) => unknown) | undefined)?.(...list),
     [name, args] as const,
   )
+}
+
+/** The page of `route` ("pages/im/chat"); the one opened last when the route is on the stack twice. */
+export function pageOf(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]`).last()
+}
+
+/** Opens `path` ("pages/im/chat?sessionId=team-1") through the address hash and waits for its page. */
+export async function openHash(page: Page, path: string): Promise<Locator> {
+  await page.evaluate((hash) => (location.hash = hash), `#/${path}`)
+  const opened = pageOf(page, path.split('?')[0])
+  await opened.waitFor()
+  return opened
+}
+
+/** Signs the stand-in's demo nurse in by password; ends on the me tab. */
+export async function signInDemo(page: Page): Promise<void> {
+  const form = await openHash(page, 'pages/setting/login/index')
+  await form.getByText('密码登录').click()
+  await form.getByPlaceholder('请输入用户名').fill('demo')
+  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/tabbar/personal/index'))
+}
+
+/** Starts the app and signs the demo nurse in. */
+export async function startSignedIn(): Promise<RunningApp> {
+  const app = await startApp()
+  await dismissUpgradePrompt(app.page)
+  await signInDemo(app.page)
+  return app
+}
+
+/** Saves test-results/<name>.png once no toast or loading indicator is showing. */
+export async function quietShot(app: RunningApp, name: string): Promise<void> {
+  await app.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
+  )
+  await app.shot(name)
 }

@@ -1,10 +1,8 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { type RunningApp, openHash as openHashOn, startSignedIn, quietShot } from './helpers'
 
-const ME = 'pages/tabbar/personal/index'
-const LOGIN = 'pages/setting/login/index'
 const SESSION = 'pages/im/session'
 const CHAT = 'pages/im/chat'
 
@@ -14,32 +12,14 @@ afterEach(async () => {
   app = undefined
 })
 
-const top = (route: string): Locator => app!.page.locator(`[data-route="${route}"]`)
 
-async function openHash(path: string): Promise<Locator> {
-  await app!.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
-  const page = top(path.split('?')[0])
-  await page.waitFor()
-  return page
-}
+const openHash = (path: string): Promise<Locator> => openHashOn(app!.page, path)
 
 async function signIn(): Promise<void> {
-  app = await startApp()
-  await dismissUpgradePrompt(app.page)
-  const form = await openHash(LOGIN)
-  await form.getByText('密码登录').click()
-  await form.getByPlaceholder('请输入用户名').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await app.page.waitForFunction((wanted) => location.hash === wanted, `#/${ME}`)
+  app = await startSignedIn()
 }
 
-async function shot(name: string) {
-  await app!.page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-  )
-  await app!.shot(name)
-}
+const shot = (name: string) => quietShot(app!, name)
 
 describe('messages', () => {
   it('shows the message centre with its two entries and opens a team chat with its header', async () => {
