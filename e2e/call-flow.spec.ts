@@ -142,6 +142,23 @@ it('rings the patient, runs the accepted call with both videos and the clock, an
   assert.deepEqual(await stack(), [ME, PATIENTS])
 })
 
+it('closes the call screen with the closing text when the patient leaves the call', async () => {
+  const since = Date.now()
+  await callPatient()
+  await control('POST', '/__mock/im/call/accept', { acc: PATIENT })
+  const call = top(CALL)
+  await call.getByText('张伟').waitFor()
+  const patient = await openPeer(app, ORDER, '2001')
+  await call.locator('.nertc-remote-view[data-playing="yes"]').waitFor({ timeout: 15000 })
+  await patient.evaluate(() => (window as unknown as { leaveChannel(): void }).leaveChannel())
+  await hashIs(PATIENTS)
+  await app.page.waitForFunction(() => window.__platform?.toasts().includes('2001离开房间'))
+  await waitForText('同意结束视频咨询', since)
+  assert.deepEqual(await stack(), [ME, PATIENTS])
+  assert.deepEqual((await control('GET', `/__mock/rtc-room?channel=${ORDER}`)).data, [])
+  await patient.close()
+})
+
 it('closes the outgoing-call screen when the patient rejects, and the late cancel reads the refusal', async () => {
   const since = Date.now()
   const toastsBefore = (await hooks<string[]>('toasts')).length

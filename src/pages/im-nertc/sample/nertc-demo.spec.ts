@@ -84,6 +84,13 @@ it('ends a call of 15 booked minutes after 900 seconds, and not before', async (
   expect(platform.navigateBack).toHaveBeenCalledTimes(1)
 })
 
+it.each([[{}], [{ videoTime: '0' }], [{ videoTime: 'abc' }]])('a call without a booked length %o runs without a time limit', async (query) => {
+  open(query)
+  await vi.advanceTimersByTimeAsync(3600_000)
+  expect(toastTitles()).not.toContain(CALL_END_TOAST)
+  expect(platform.navigateBack).not.toHaveBeenCalled()
+})
+
 it('closing releases the engine, clears the invitation and sends the closing text; the clock stays silent after', async () => {
   open({ remoteUserAccId: 'pat_2001', videoTime: '15' })
   await flushPromises()

@@ -163,6 +163,8 @@ export function useCallScreen() {
   }
 
   function startClock(): void {
+    // No booked length (the RTC sample start page opens the screen without one): no time limit.
+    if (!(call.videoTime > 0)) return
     let remaining = call.videoTime * 60
     interval = setInterval(() => {
       remaining -= 1
