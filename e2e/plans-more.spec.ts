@@ -1,27 +1,16 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator } from 'playwright-core'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { openHash as open, settled as settle, startSignedIn, topPage } from './audit5-helpers'
+import type { RunningApp } from './helpers'
 
-const ME = 'pages/tabbar/personal/index'
 const REHAB_LIST = 'pages/rehabilitation-program/list'
 const GUIDANCE = 'pages/rehabilitation-program/guidance/index'
 
 let app: RunningApp
 
-const top = (route: string): Locator => app.page.locator(`[data-route="${route}"]`).last()
-
-async function openHash(path: string): Promise<Locator> {
-  await app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
-  const page = top(path.split('?')[0])
-  await page.waitFor()
-  return page
-}
-
-async function settled(): Promise<void> {
-  await app.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((toast) => toast.offsetParent === null))
-  await app.page.waitForTimeout(500)
-}
+const top = (route: string) => topPage(app, route)
+const openHash = (path: string) => open(app, path)
+const settled = () => settle(app)
 
 async function back(): Promise<void> {
   await app.page.goBack()
@@ -29,14 +18,7 @@ async function back(): Promise<void> {
 }
 
 before(async () => {
-  app = await startApp()
-  await dismissUpgradePrompt(app.page)
-  const form = await openHash('pages/setting/login/index')
-  await form.getByText('密码登录').click()
-  await form.getByPlaceholder('请输入用户名').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await app.page.waitForFunction((wanted) => location.hash === wanted, `#/${ME}`)
+  app = await startSignedIn()
 })
 after(() => app?.close())
 
@@ -50,7 +32,7 @@ describe('more plan screens', () => {
 
     await list.getByRole('tab', { name: '已发送' }).click()
     await list.locator('.rehab-card__state', { hasText: '未完成' }).first().waitFor()
-    await list.locator('.rehab-card__guide').first().click()
+    await list.locator('.plan-card__foot').first().click()
     let guidance = top(GUIDANCE)
     await guidance.locator('.question__block').first().waitFor()
     assert.match(await guidance.locator('.van-notice-bar').innerText(), /^这是心内科护理团队为.+制定的康复指导,患者还未填写$/)
@@ -60,7 +42,7 @@ describe('more plan screens', () => {
 
     await list.getByRole('button', { name: '已填写' }).click()
     await list.locator('.rehab-card__state', { hasText: '已完成' }).first().waitFor()
-    await list.locator('.rehab-card__guide').first().click()
+    await list.locator('.plan-card__foot').first().click()
     guidance = top(GUIDANCE)
     await guidance.getByText('患者已填写', { exact: false }).waitFor()
     await guidance.locator('.question__block').first().waitFor()

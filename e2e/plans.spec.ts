@@ -1,39 +1,20 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator } from 'playwright-core'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { openHash as open, settled as settle, startSignedIn, topPage } from './audit5-helpers'
+import type { RunningApp } from './helpers'
 
-const ME = 'pages/tabbar/personal/index'
 const FOLLOW_LIST = 'pages/follow-up/list'
 const FOLLOW_DETAIL = 'pages/follow-up/detail'
 const CREATE = 'pages/follow-up/patient'
 
 let app: RunningApp
 
-const top = (route: string): Locator => app.page.locator(`[data-route="${route}"]`)
-
-async function openHash(path: string): Promise<Locator> {
-  await app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
-  const page = top(path.split('?')[0])
-  await page.waitFor()
-  return page
-}
-
-// Waits out the loading indicator and the kit's fade transitions before a screenshot.
-async function settled(): Promise<void> {
-  await app.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((toast) => toast.offsetParent === null))
-  await app.page.waitForTimeout(500)
-}
+const top = (route: string) => topPage(app, route)
+const openHash = (path: string) => open(app, path)
+const settled = () => settle(app)
 
 before(async () => {
-  app = await startApp()
-  await dismissUpgradePrompt(app.page)
-  const form = await openHash('pages/setting/login/index')
-  await form.getByText('密码登录').click()
-  await form.getByPlaceholder('请输入用户名').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await app.page.waitForFunction((wanted) => location.hash === wanted, `#/${ME}`)
+  app = await startSignedIn()
 })
 after(() => app?.close())
 

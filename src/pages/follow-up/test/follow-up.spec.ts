@@ -85,13 +85,13 @@ describe('the follow-up plan list', () => {
     const { wrapper } = mountPlanPage(ListPage)
     await flushPromises()
     const cards = wrapper.findAll('.follow-card')
-    expect(cards[0].findAll('.follow-card__row').map((r) => r.text())).toEqual(['张伟', '心脏术后康复服务', '2024-02-02 15:30:00', '2024-02-01 09:00:00'])
-    expect(cards.map((c) => [c.find('.follow-card__title').text(), c.find('.follow-card__state').text()])).toEqual([
+    expect(cards[0].findAll('.plan-card__row').map((r) => r.text())).toEqual(['张伟', '心脏术后康复服务', '2024-02-02 15:30:00', '2024-02-01 09:00:00'])
+    expect(cards.map((c) => [c.find('.plan-card__title').text(), c.find('.follow-card__state').text()])).toEqual([
       ['心内科护理团队随访计划', '已完成'],
       ['随访计划', '未完成'],
     ])
     expect(wrapper.findAll('.follow-list__note').map((n) => n.text())).toEqual(['3天前'])
-    await cards[0].find('.follow-card__foot').trigger('click')
+    await cards[0].find('.plan-card__foot').trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/follow-up/detail', query: { id: 'p1', type: 'view' } })
     await wrapper.find('.w-search-bar').trigger('focus')
     expect(AppRouter.push).toHaveBeenLastCalledWith({

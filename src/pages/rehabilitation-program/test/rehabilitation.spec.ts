@@ -108,7 +108,17 @@ describe('the rehabilitation card', () => {
     vi.mocked(api.rehabilitation.list).mockResolvedValueOnce(pageOf(plan(flags)))
     const { wrapper } = mountPlanPage(ListPage)
     await flushPromises()
-    expect(wrapper.find('.rehab-card__head').text()).toBe(`心内科护理团队康复计划${text}`)
+    expect(wrapper.find('.plan-card__head').text()).toBe(`心内科护理团队康复计划${text}`)
+  })
+
+  it.each([
+    [{ servObjName: '张伟', serviceName: null, updateTime: '2024-02-02 11:20:00', implStartTime: '2024-02-02', implEndTime: '2024-02-20' }, ['张伟', '', '2024-02-02 11:20:00', '2024-02-02 至 2024-02-20']],
+    [{ servObjName: null, implStartTime: null, implEndTime: null }, ['', '', '', '']],
+  ])('with %j shows its lines as %j, missing ones empty', async (fields, lines) => {
+    vi.mocked(api.rehabilitation.list).mockResolvedValueOnce(pageOf(plan(fields as Partial<RehabPlan>)))
+    const { wrapper } = mountPlanPage(ListPage)
+    await flushPromises()
+    expect(wrapper.findAll('.plan-card__row').map((r) => r.text())).toEqual(lines)
   })
 
   it.each([
@@ -120,7 +130,7 @@ describe('the rehabilitation card', () => {
     vi.mocked(api.rehabilitation.list).mockResolvedValueOnce(pageOf(plan({ writeFlag })))
     const { wrapper } = mountPlanPage(ListPage)
     await flushPromises()
-    await wrapper.find('.rehab-card__guide').trigger('click')
+    await wrapper.find('.plan-card__foot').trigger('click')
     expect(vi.mocked(AppRouter.push).mock.calls).toEqual([[{ path: '/pages/rehabilitation-program/guidance/index', query: { id: 'r1', type } }]])
     await wrapper.find('.rehab-card__tag, .rehab-card__state').trigger('click')
     expect(AppRouter.push).toHaveBeenLastCalledWith({ path: '/pages/rehabilitation-program/detail', query: { id: 'r1' } })
