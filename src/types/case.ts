@@ -10,7 +10,7 @@ export type PatientCase = {
   servObjName?: string | null
   /** 1 female, any other value male. */
   servObjSex?: number | string | null
-  age?: number | null
+  age?: number | string | null
   /** 1 closed, 0 open; a number or its text. */
   endFlag?: number | string | null
   collFlag?: number | string | null

@@ -18,8 +18,10 @@ describe('the line chart', () => {
     expect(points).toHaveLength(7)
     const xs = points.map((p) => Number(p.attributes('cx')))
     const ys = points.map((p) => Number(p.attributes('cy')))
-    expect(xs[0]).toBe(70)
-    expect(xs[6]).toBe(670)
+    // The line starts and ends at the grid's own ends.
+    const grid = w.find('.chart-view__grid')
+    expect(xs[0]).toBe(Number(grid.attributes('x1')))
+    expect(xs[6]).toBe(Number(grid.attributes('x2')))
     // The highest point is the one drawn nearest the top: 78 on 10/09.
     expect(ys.indexOf(Math.min(...ys))).toBe(4)
     expect(w.findAll('.chart-view__axis').map((t) => t.text())).toEqual(expect.arrayContaining(option.categories))

@@ -30,6 +30,8 @@ describe('the case intake detail', () => {
     [{ endFlag: 1, caseTeamMgtName: '心内科护理团队', serviceOrg: 1 }, '心内科护理团队的收案详情,《已结案》', '已结案', '所属科机构分院'],
     [{ endFlag: '0', serviceOrg: 0 }, '的收案详情,《已收案》', '已收案', '所属科机构总院'],
     [{ serviceOrg: 2 }, '的收案详情,《已收案》', '已收案', '所属科机构'],
+    [{ serviceOrg: null }, '的收案详情,《已收案》', '已收案', '所属科机构'],
+    [{ serviceOrg: '' }, '的收案详情,《已收案》', '已收案', '所属科机构'],
   ])('reads %j', async (record, notice, tag, orgRow) => {
     vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: { createTime: '2024-02-20 10:15:00', ...record } })
     const w = await open(DetailPage, { id: '5101' })

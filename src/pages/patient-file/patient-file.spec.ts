@@ -105,6 +105,19 @@ describe('the patient file', () => {
     expect(bodies(his.getExamineList).map((b) => (b as { idCard: string }).idCard)).toEqual(['', ID_CARD])
   })
 
+  it('retries a tab with the number the patient brought after the tab was made', async () => {
+    let arrive: (v: unknown) => void = () => {}
+    vi.mocked(api.serviceObj.detail).mockReturnValueOnce(new Promise((r) => (arrive = r)) as never)
+    const { wrapper, select } = await openFile()
+    await select('电子病历')
+    arrive({ data: { idNumber: ID_CARD } })
+    await flushPromises()
+    expect(bodies(his.getSummarize)).toHaveLength(1)
+    await wrapper.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(bodies(his.getSummarize).map((b) => (b as { idCard: string }).idCard)).toEqual(['', ID_CARD])
+  })
+
   it('shows the admission of the latest number, not an earlier late answer', async () => {
     let late: (v: unknown) => void = () => {}
     vi.mocked(his.getBaseInfo).mockReset()

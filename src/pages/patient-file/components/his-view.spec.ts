@@ -16,6 +16,11 @@ describe('laboratory reports', () => {
     ]).map((r) => r.LAB_ITEM_NAME)
     expect(order).toEqual(['项目7', '项目8', '项目1', '项目2', '项目3', '项目4', '项目5', '项目6'])
   })
+
+  it('puts every line without a request number, absent or null, into one report', () => {
+    const reports = groupLabReports([line(undefined, 1), line(5, 2), line(null, 3), line('undefined', 4)])
+    expect(reports.map((r) => r.records.map((x) => x.LAB_SUB_ITEM_NAME))).toEqual([['细项2'], ['细项1', '细项3'], ['细项4']])
+  })
 })
 
 describe('HIS values', () => {

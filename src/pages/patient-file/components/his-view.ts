@@ -18,8 +18,10 @@ const isIndexKey = (key: string): boolean => /^(0|[1-9]\d*)$/.test(key) && Numbe
 /** Groups laboratory result lines into reports by request number; each report carries its last line's name and time. */
 export function groupLabReports(rows: readonly HisLabResult[]): HisLabReport[] {
   const reports = new Map<string, HisLabReport>()
+  // Lines without a request number (absent or null) make one report; the key is no number's text.
+  const NO_NUMBER = '\u0000'
   for (const row of rows) {
-    const key = String(row.APPLY_NO)
+    const key = row.APPLY_NO === null || row.APPLY_NO === undefined ? NO_NUMBER : String(row.APPLY_NO)
     const report = reports.get(key) ?? { records: [] }
     report.LAB_ITEM_NAME = row.LAB_ITEM_NAME
     report.REPORT_TIME = row.REPORT_TIME

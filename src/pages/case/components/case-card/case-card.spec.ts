@@ -30,6 +30,7 @@ describe('the case card', () => {
     [{ age: 0 }, '岁', { servObjSex: '1' }, 'girl', { endFlag: 1 }, '已结案'],
     [{ age: undefined }, '岁', { servObjSex: undefined }, 'man', { endFlag: undefined }, '已收案'],
     [{ age: null }, '岁', { servObjSex: 0 }, 'man', { endFlag: '0' }, '已收案'],
+    [{ age: '0' }, '岁', { servObjSex: '0' }, 'man', { endFlag: 0 }, '已收案'],
   ])('reads age %j, sex %j and state %j', (age, ageText, sex, picture, state, stateText) => {
     const w = card({ ...age, ...sex, ...state })
     expect(w.find('.case-card__age').text()).toBe(ageText)

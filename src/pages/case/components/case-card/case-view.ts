@@ -9,7 +9,9 @@ export const isClosed = (endFlag: unknown): boolean => String(endFlag ?? '') ===
 
 export const stateText = (endFlag: unknown): string => (isClosed(endFlag) ? '已结案' : '已收案')
 
-export const ageText = (age: unknown): string => (age ? `${age}岁` : '岁')
+/** "岁" alone for a missing age or 0, as a number or as text. */
+export const ageText = (age: unknown): string =>
+  age === null || age === undefined || String(age).trim() === '' || Number(age) === 0 ? '岁' : `${String(age)}岁`
 
 export const sexPicture = (sex: unknown): string => `${IMG}/${String(sex ?? '') === '1' ? 'girl' : 'man'}.png`
 
