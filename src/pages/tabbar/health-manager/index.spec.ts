@@ -152,4 +152,16 @@ describe('the case-management tab signed out', () => {
     expect(wrapper.findAll('.case-card')).toHaveLength(0)
     expect(wrapper.find('.w-result').text()).toBe('noLogin')
   })
+
+  it('shows no cases from an answer that arrives after sign-out', async () => {
+    let late: (v: unknown) => void = () => {}
+    vi.mocked(api.receiveCase.list).mockReturnValueOnce(new Promise((r) => (late = r)) as never)
+    const { wrapper, store } = mountPage(Page)
+    store.commit('login/HASLOGIN', false)
+    await flushPromises()
+    late(pageOf(3))
+    await flushPromises()
+    expect(wrapper.findAll('.case-card')).toHaveLength(0)
+    expect(wrapper.find('.w-result').text()).toBe('noLogin')
+  })
 })
