@@ -230,6 +230,8 @@ describe('the rehabilitation plan detail', () => {
     const w = await open({ serviceName: '心脏术后康复服务', officeName: '心内科', processFlag: 0 })
     expect(w.find('.van-notice-bar').text()).toBe('这是心内科护理团队制定的康复计划,该计划《待发送》')
     expect(w.findAll('.rehab-detail__row').map((r) => r.text())).toEqual(['服务套餐--', '所属科室心内科', '服务对象张伟', '护理评估日期--', '计划执行日期--'])
+    // The review stays usable while the evaluation loads.
+    expect(fakes.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: false })
     expect(w.find('.evaluation__title').text()).toBe('评估项目总览')
     expect(w.findAll('.evaluation__item').map((i) => i.text())).toEqual(['评估项目:日常', '评估项目:空'])
     expect(w.find('.evaluation__empty').text()).toBe('提示: 未添加评估内容')
