@@ -246,5 +246,56 @@ describe('messaging flows', () => {
     await card.getByText('138****0002').waitFor()
     await shot('im-flows-name-card')
   })
+
+  it('pulls older history above the newest page, and says when there is no more', async () => {
+    await signIn()
+    for (let i = 1; i <= 40; i += 1) {
+      await control('im/send', { from: 'pat_2001', scene: 'team', to: '3101', body: `第${i}次血压记录` })
+    }
+    const chat = await openHash(`${CHAT}?sessionId=team-3101`)
+    await chat.getByText('第40次血压记录').waitFor()
+    assert.equal(await chat.getByText('第4次血压记录', { exact: true }).count(), 0)
+    const body = chat.locator('.p-page__body')
+    assert.ok(await body.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2))
+    const pull = async () => {
+      await body.evaluate((el) => (el.scrollTop = 0))
+      const box = await body.boundingBox()
+      assert.ok(box)
+      await app!.page.mouse.move(box.x + box.width / 2, box.y + 20)
+      await app!.page.mouse.down()
+      await app!.page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 })
+      await app!.page.mouse.up()
+    }
+    await pull()
+    await chat.getByText('第4次血压记录', { exact: true }).waitFor()
+    await chat.getByText('好的，复测是 135/85。').waitFor()
+    await app!.page.waitForFunction(() => !document.querySelector('.p-pull__spinner.is-spinning'))
+    await pull()
+    await toastShown('没有历史记录了')
+    await chat.getByText('没有更多历史记录了').waitFor()
+    assert.equal(await chat.getByText('第40次血压记录').count(), 1)
+  })
+
+  it('a send while the messaging connection is down says so and keeps the text; after the reconnect it goes out once', async () => {
+    await signIn()
+    const chat = await openHash(`${CHAT}?sessionId=team-3101`)
+    await chat.getByText('好的，复测是 135/85。').waitFor()
+    const field = chat.locator('.chat-editor__text textarea')
+    await field.fill('请把今天的血压记录发给我')
+    await control('im/drop', { acc: 'nurse_1001' })
+    await chat.locator('.chat-editor__send').click()
+    await toastShown('网络异常,请检查网络配置')
+    assert.equal(await field.inputValue(), '请把今天的血压记录发给我')
+    assert.equal(await chat.locator('.chat-item', { hasText: '请把今天的血压记录发给我' }).count(), 0)
+
+    await control('im/send', { from: 'pat_2001', scene: 'team', to: '3101', body: '断线期间发的消息' })
+    await chat.getByText('断线期间发的消息').waitFor({ timeout: 10000 })
+    await chat.locator('.chat-editor__send').click()
+    const mine = chat.locator('.chat-item--out', { hasText: '请把今天的血压记录发给我' })
+    await mine.waitFor()
+    await app!.page.waitForTimeout(300)
+    assert.equal(await mine.count(), 1)
+    assert.equal(await chat.getByText('好的，复测是 135/85。').count(), 1)
+  })
 })
 

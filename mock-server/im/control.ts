@@ -5,6 +5,9 @@ import { fail, ok } from '../core/envelope'
 import { patientPage } from './patient-page'
 import { ImFault, type ImPeer, type ImService } from './service'
 
+/** Close code of a test-made connection loss; any code but the kick's makes the client reconnect. */
+const DROPPED_CLOSE = 4000
+
 function body(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
 }
@@ -81,6 +84,14 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
       return run(() => service.changeMembers(str(b.teamId), accounts, add))
     })
   }
+
+  /** Drops `acc`'s live connection as a network loss would (not a kick): the client reconnects by itself. */
+  app.post('/__mock/im/drop', async (request, reply) => {
+    const live = service.online(str(body(request.body).acc))
+    if (!live) return reply.code(404).send(fail('该账号不在线'))
+    live.close(DROPPED_CLOSE)
+    return ok(null)
+  })
 
   /** `from` invites `to` to a call, as the app's outgoing-call screen does. */
   app.post('/__mock/im/call/invite', async (request) => {
