@@ -131,6 +131,27 @@ describe('the other side answers', () => {
     expect(nim.signaling.cancelInvite).not.toHaveBeenCalled()
   })
 
+  it('an acceptance arriving after this side hung up, or a second time, opens no call screen', async () => {
+    const store = await connectedStore()
+    const row = order()
+    await store.dispatch('im/createChancel', row)
+    const ext = nim.signaling.callEx.mock.calls[0][0].ext ?? ''
+    await store.dispatch('im/cancelInvite', row)
+    fake.showToast.mockClear()
+    await nim.signal('signalingAccept', accept(ext))
+    expect(fake.redirectTo).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+
+    const again = order()
+    await store.dispatch('im/createChancel', again)
+    const second = nim.signaling.callEx.mock.calls[1][0].ext ?? ''
+    fake.redirectTo.mockImplementationOnce(async (o: { complete?: () => void }) => o.complete?.())
+    await nim.signal('signalingAccept', accept(second))
+    await nim.signal('signalingAccept', accept(second))
+    expect(fake.redirectTo).toHaveBeenCalledOnce()
+    expect(store.state.im.callExInfo).toEqual({})
+  })
+
   it('an acceptance whose payload is not JSON changes no page', async () => {
     const store = await connectedStore()
     await nim.signal('signalingAccept', accept('not json'))

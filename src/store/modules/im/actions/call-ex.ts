@@ -175,10 +175,10 @@ export const callActions = {
 
   signalingAccept(context: ImContext, event: { metaData?: { channelInfo?: { ext?: string } } }): void {
     let options: CallJoinOptions
+    let ext: Partial<CallInviteExt>
     try {
-      const ext = JSON.parse(String(event?.metaData?.channelInfo?.ext)) as Partial<CallInviteExt>
+      ext = JSON.parse(String(event?.metaData?.channelInfo?.ext)) as Partial<CallInviteExt>
       if (!ext || typeof ext !== 'object') throw new Error('invitation payload is not a record')
-      showToast({ title: '加入房间', icon: 'none' })
       options = {
         token: callToken,
         channelName: String(ext.channelName ?? ''),
@@ -186,11 +186,18 @@ export const callActions = {
         remoteUserAccId: String(ext.remoteUserAccId ?? ''),
         remoteUserName: String(ext.remoteUserName ?? ''),
       }
-      if (ext.orderId !== undefined) settledRequests.add(String(ext.orderId))
     } catch {
       showToast({ title: '进入视频失败', icon: 'error' })
       return
     }
+    if (ext.orderId !== undefined) {
+      const requestId = String(ext.orderId)
+      // Hung up here (or joined already) before this answer came: opening the call now would
+      // replace the page under the closed outgoing-call screen.
+      if (settledRequests.has(requestId)) return clear(context)
+      settledRequests.add(requestId)
+    }
+    showToast({ title: '加入房间', icon: 'none' })
     // Emptied once the call screen stands in the outgoing-call screen's place: that screen leaves
     // its page when the invitation is emptied, and would otherwise close the call screen too.
     joinChannel(options, () => clear(context))
