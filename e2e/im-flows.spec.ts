@@ -114,6 +114,14 @@ describe('messaging flows', () => {
     await toastShown('您发送的文本含敏感词，发送失败')
     assert.equal(await chat.locator('.chat-item', { hasText: '帮你代开发票' }).count(), 0)
     await shot('im-flows-team-chat-sent')
+
+    // On a wide window the app is a centred column: the editor stays inside it.
+    await app!.page.setViewportSize({ width: 1200, height: 800 })
+    const column = await app!.page.locator('.p-root').boundingBox()
+    const dock = await chat.locator('.chat-editor__dock').boundingBox()
+    assert.ok(column && dock)
+    assert.ok(dock.x >= column.x - 1 && dock.x + dock.width <= column.x + column.width + 1)
+    await shot('im-flows-team-chat-wide')
   })
 
   it('recalls an own message from its menu and shows the recall tip', async () => {
@@ -229,6 +237,13 @@ describe('messaging flows', () => {
     await shot('im-flows-share-card')
     await card.locator('.custom-card__footer').click()
     await app!.page.waitForFunction(() => location.hash.includes('article/detail'))
+
+    // Two steps back: the popup is still open over the first article, and a tap beside it closes it.
+    await app!.page.evaluate(() => history.go(-2))
+    await article.waitFor()
+    await share.getByText('分享到').waitFor()
+    await app!.page.locator('.van-overlay').last().click({ position: { x: 20, y: 40 } })
+    await share.waitFor({ state: 'hidden' })
   })
 
   it('opens the team member page from the header and a name card from a message avatar', async () => {
