@@ -1,44 +1,15 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator } from 'playwright-core'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { startSignedIn, type SignedInApp } from './audit3-helpers'
 
-const LOGIN = 'pages/setting/login/index'
-
-let app: RunningApp
-
-const top = (route: string): Locator => app.page.locator(`[data-route="${route}"]`)
-
-async function openHash(path: string): Promise<Locator> {
-  await app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
-  const page = top(path.split('?')[0])
-  await page.waitFor()
-  return page
-}
-
-/** Screens are shot once the last toast has gone and every picture has loaded. */
-async function shot(name: string) {
-  await app.page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-  )
-  await app.page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete))
-  const broken = await app.page.evaluate(() =>
-    [...document.querySelectorAll('img')].filter((img) => img.offsetParent && img.naturalWidth === 0).map((img) => img.src),
-  )
-  assert.deepEqual(broken, [], `broken pictures on ${name}`)
-  await app.shot(name)
-}
+let app: SignedInApp['app']
+let top: SignedInApp['top']
+let openHash: SignedInApp['openHash']
+let shot: SignedInApp['shot']
 
 describe('care teams, patient records and statistics', () => {
   before(async () => {
-    app = await startApp()
-    await dismissUpgradePrompt(app.page)
-    const form = await openHash(LOGIN)
-    await form.getByText('密码登录').click()
-    await form.getByPlaceholder('请输入用户名').fill('demo')
-    await form.getByPlaceholder('请输入密码').fill('Demo@1234')
-    await form.getByRole('button', { name: '登录', exact: true }).click()
-    await app.page.waitForFunction((login) => !location.hash.includes(login), LOGIN)
+    ;({ app, top, openHash, shot } = await startSignedIn())
   })
   after(() => app?.close())
 

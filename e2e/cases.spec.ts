@@ -1,40 +1,17 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator } from 'playwright-core'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { startSignedIn, type SignedInApp } from './audit3-helpers'
 
 const TAB = 'pages/tabbar/health-manager/index'
-const LOGIN = 'pages/setting/login/index'
 
-let app: RunningApp
-
-const top = (route: string): Locator => app.page.locator(`[data-route="${route}"]`)
-
-async function openHash(path: string): Promise<Locator> {
-  await app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
-  const page = top(path.split('?')[0])
-  await page.waitFor()
-  return page
-}
-
-/** Screens are shot once the last toast has gone. */
-async function shot(name: string) {
-  await app.page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-  )
-  await app.shot(name)
-}
+let app: SignedInApp['app']
+let top: SignedInApp['top']
+let openHash: SignedInApp['openHash']
+let shot: SignedInApp['shot']
 
 describe('patient cases', () => {
   before(async () => {
-    app = await startApp()
-    await dismissUpgradePrompt(app.page)
-    const form = await openHash(LOGIN)
-    await form.getByText('密码登录').click()
-    await form.getByPlaceholder('请输入用户名').fill('demo')
-    await form.getByPlaceholder('请输入密码').fill('Demo@1234')
-    await form.getByRole('button', { name: '登录', exact: true }).click()
-    await app.page.waitForFunction((login) => !location.hash.includes(login), LOGIN)
+    ;({ app, top, openHash, shot } = await startSignedIn())
   })
   after(() => app?.close())
 

@@ -1,4 +1,4 @@
-import type { HisLabReport, HisLabResult, HisValue } from '@/types/his'
+import type { HisLabReport, HisLabResult } from '@/types/his'
 
 /** A HIS value as shown: unchanged, and empty when missing or null. */
 export const show = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
@@ -34,13 +34,21 @@ export function groupLabReports(rows: readonly HisLabResult[]): HisLabReport[] {
 }
 
 /** "阴性" for a value equal to zero (0, "0", ""), "阳性" for anything else, a missing one too. */
-export function negativePositive(value: HisValue): string {
+export function negativePositive(value: unknown): string {
   if (value === null || value === undefined || typeof value === 'boolean') return '阳性'
   return Number(value) === 0 ? '阴性' : '阳性'
 }
 
 /** "是" when the flag is set: true, a non-zero number or any non-empty text ("0" too). */
-export const emergencyText = (value: HisValue): string => (value === true || (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '') ? '是' : '否')
+export const emergencyText = (value: unknown): string => (value === true || (typeof value === 'number' && value !== 0) || (typeof value === 'string' && value !== '') ? '是' : '否')
 
 /** A value followed directly by its unit; a missing part adds nothing. */
-export const joined = (value: HisValue, unit: HisValue): string => show(value) + show(unit)
+export const joined = (value: unknown, unit: unknown): string => show(value) + show(unit)
+
+/** One detail row: its caption and the column shown, or how the value is made from the record. */
+export type HisColumn<T> = readonly [caption: string, value: (keyof T & string) | ((record: Partial<T>) => string)]
+
+/** The caption and value of each row of a detail page, in the order of `columns`. */
+export function detailRows<T extends object>(record: Partial<T>, columns: readonly HisColumn<T>[]): Array<readonly [string, string]> {
+  return columns.map(([caption, value]) => [caption, typeof value === 'string' ? show((record as Record<string, unknown>)[value]) : value(record)] as const)
+}
