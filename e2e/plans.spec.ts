@@ -51,6 +51,13 @@ describe('follow-up, rehabilitation and survey pages', () => {
     await page.getByText('定时发送').click()
     await page.getByText('保存').click()
     await app.page.getByText('请选择实施日期').waitFor()
+    await page.getByPlaceholder('请选择').click()
+    await app.page.getByRole('button', { name: '确认' }).click()
+    assert.match(await page.locator('.plan-create__date input').inputValue(), /^\d{4}-\d{2}-\d{2}$/)
+    // The date toast runs its 1.5 s before the screen is taken.
+    await app.page.getByText('请选择实施日期').waitFor({ state: 'hidden' })
+    await settled()
+    await app.shot('plans-create-scheduled')
     await page.getByText('立即发送').click()
     await settled()
     await app.shot('plans-create')
