@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { EduArticle } from '@/types/article'
 import type { MockContext } from '../core/context'
@@ -13,8 +15,9 @@ const text = (query: unknown, name: string): string => {
   return typeof value === 'string' ? value : ''
 }
 
-const ARTWORK = new URL('../../public/static/img/', import.meta.url)
-const artworkPng = (path: string): Buffer => readFileSync(new URL(path, ARTWORK))
+// A path, not a URL: browser-like test environments replace the URL class.
+const ARTWORK = join(dirname(fileURLToPath(import.meta.url)), '../../public/static/img')
+const artworkPng = (path: string): Buffer => readFileSync(join(ARTWORK, path))
 
 /** The list record of an article: the body and attachments only come with the detail. */
 function summary({ text: _text, document: _document, video: _video, ...rest }: EduArticle): EduArticle {
