@@ -58,6 +58,14 @@ describe('toasts', () => {
     await settleDom()
     expect(visibleToast()).toBeUndefined()
   })
+
+  it('leaves a toast shown after the loading indicator for hideLoading', async () => {
+    void showLoading({ title: '加载中' })
+    void showToast({ title: '新增成功' })
+    await hideLoading()
+    await settleDom()
+    expect(visibleToast()?.textContent).toBe('新增成功')
+  })
 })
 
 describe('modals', () => {

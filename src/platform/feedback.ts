@@ -29,8 +29,13 @@ export interface ToastOptions extends Callbacks<void> {
 
 const VANT_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
+// The kit shows one toast at a time; what was asked for last decides whether `hideLoading` may close it,
+// so a message shown after a loading indicator stays readable.
+let showing: 'toast' | 'loading' | undefined
+
 /** Shows a toast (success icon unless told otherwise) for 1500 ms; it replaces the one showing. */
 export function showToast(options: ToastOptions): Promise<void> {
+  showing = options.icon === 'loading' ? 'loading' : 'toast'
   return settle('showToast', options, async () => {
     hookState.toasts.push(options.title)
     // Shows and hides wait on the same module, so they still run in the order they were called.
@@ -47,6 +52,7 @@ export function showToast(options: ToastOptions): Promise<void> {
 
 /** Closes the toast or loading indicator showing now. */
 export function hideToast(options?: Callbacks<void>): Promise<void> {
+  showing = undefined
   return settle('hideToast', options, async () => {
     const { closeToast } = await loadToast()
     closeToast(true)
@@ -58,9 +64,10 @@ export function showLoading(options: Callbacks<void> & { title?: string; mask?: 
   return showToast({ ...options, title: options.title ?? '', icon: 'loading', duration: 0, mask: options.mask ?? true })
 }
 
-/** Closes the loading indicator. */
+/** Closes the loading indicator; a toast shown after it stays. */
 export function hideLoading(options?: Callbacks<void>): Promise<void> {
-  return hideToast(options)
+  if (showing === 'loading') return hideToast(options)
+  return settle('hideLoading', options, async () => {})
 }
 
 export interface ModalOptions extends Callbacks<ModalResult> {
