@@ -312,5 +312,30 @@ describe('messaging flows', () => {
     assert.equal(await mine.count(), 1)
     assert.equal(await chat.getByText('好的，复测是 135/85。').count(), 1)
   })
+
+  it('messages read in the open chat do not count as unread, in a group chat and a one-to-one chat', async () => {
+    await signIn()
+    await app!.page.locator('.p-tab-bar').getByText('消息').click()
+    const centre = top(SESSION)
+    for (const [name, scene, to] of [
+      ['张伟的康复群', 'team', '3101'],
+      ['张伟', 'p2p', 'nurse_1001'],
+    ] as const) {
+      const row = centre.locator('.session-row', { has: app!.page.getByText(name, { exact: true }) })
+      await row.locator('.session-row__main').click()
+      const chat = top(CHAT)
+      await chat.locator('.chat-item').first().waitFor()
+      const body = `打开${name}时收到的消息`
+      await control('im/send', { from: 'pat_2001', scene, to, body })
+      await chat.getByText(body).waitFor()
+      await app!.page.evaluate(() => history.back())
+      await centre.waitFor()
+      await row.locator('.session-row__preview', { hasText: body }).waitFor()
+      assert.equal(await row.locator('.session-row__badge').count(), 0, name)
+    }
+    const left = (await centre.locator('.session-row__badge').allTextContents()).reduce((sum, t) => sum + Number(t.trim()), 0)
+    assert.equal(Number((await app!.page.locator('.p-tab-bar__badge').textContent())?.trim()), left)
+    await shot('im-flows-session-read')
+  })
 })
 

@@ -269,6 +269,13 @@ export class ImService {
     this.peers.get(target.to)?.send('evt', 'msgReceipts', { sessionId: `p2p-${account}`, msgReceiptTime: this.data.receiptTime(account, sessionId) })
   }
 
+  /** Clears a session's unread count and tells the client, which otherwise keeps the count it was last sent. */
+  resetUnread(peer: ImPeer, id: string): void {
+    this.data.resetUnread(peer.account, id)
+    const session = this.data.sessions(peer.account).find((s) => s.id === id)
+    if (session) peer.send('evt', 'updateSession', session)
+  }
+
   deleteSession(account: string, id: string): void {
     if (!parseSessionId(id)) throw new ImFault(414, '参数错误: id')
     const map = this.data.deleted.get(account) ?? new Map<string, number>()
@@ -469,7 +476,7 @@ export class ImService {
       case 'session.delete':
         return this.deleteSession(account, required(a.id, 'id'))
       case 'session.resetUnread':
-        return this.data.resetUnread(account, required(a.id, 'id'))
+        return this.resetUnread(peer, required(a.id, 'id'))
       case 'cloudSession.query': {
         const limit = Math.min(Math.max(Number(a.limit) || 100, 1), 100)
         const all = this.data.sessions(account)

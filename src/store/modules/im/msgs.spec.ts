@@ -191,11 +191,19 @@ describe('receiving, recalling and resending', () => {
     expect(store.state.im.msgs['p2p-other']).toHaveLength(1)
   })
 
-  it('sends no receipt while a team chat is open', async () => {
+  it('sends no receipt while a team chat is open, and keeps what arrives there from counting as unread', async () => {
     const store = await connectedStore()
-    nim.emit('sessions', [session('team-77', 0, 1, incoming('team-77'))])
+    nim.emit('sessions', [session('team-77', 0, 1, incoming('team-77')), session('team-88', 0)])
     await store.dispatch('im/setCurrSession', 'team-77')
-    await nim.emit('msg', incoming('team-77'))
+    nim.session.resetSessionUnreadCount.mockClear()
+    // The service tells of the message and of its session in one go, before any answer to the app.
+    void nim.emit('msg', incoming('team-77'))
+    nim.emit('updateSession', session('team-77', 1, 2))
+    void nim.emit('msg', incoming('team-88'))
+    nim.emit('updateSession', session('team-88', 1, 2))
+    await vi.waitFor(() => expect(store.state.im.unreadInfo['team-77']).toBe(0))
+    expect(nim.session.resetSessionUnreadCount).toHaveBeenCalledExactlyOnceWith({ id: 'team-77' })
+    expect(store.state.im.unreadTotalNum).toBe(1)
     expect(nim.msg.sendMsgReceipt).not.toHaveBeenCalled()
   })
 

@@ -94,6 +94,8 @@ export const msgActions = {
     if (msg.sessionId === state.currSessionId) {
       commit('updateCurrSessionMsgs', { type: 'put', msg })
       void dispatch('sendMsgReceipt')
+      // A group chat has no read receipt that resets its count: what arrives in the open one is read, not unread.
+      if (msg.scene === 'team' && msg.from !== state.userUID) void dispatch('resetSessionUnreadCount', msg.sessionId)
     }
     if (msg.scene === 'team' && msg.type === 'notification') await dispatch('onTeamNotificationMsg', msg)
   },
