@@ -1,22 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
 import { key } from '@/store'
 
 const device = vi.hoisted(() => ({
-  vibratorPlay: vi.fn(),
+  vibrate: vi.fn((_options: { duration: number }) => Promise.resolve()),
   player: { play: vi.fn(), stop: vi.fn() },
   createRingtonePlayer: vi.fn(),
 }))
-vi.mock('@/scripts/device', () => ({
-  DeviceVibrator: class {
-    play = device.vibratorPlay
-  },
-  createRingtonePlayer: device.createRingtonePlayer,
-}))
+vi.mock('@/scripts/device', () => ({ createRingtonePlayer: device.createRingtonePlayer }))
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[] }))
-vi.mock('@/platform', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn) }))
+vi.mock('@/platform', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn), vibrate: device.vibrate }))
 vi.mock('@/router', () => ({ AppRouter: { go: vi.fn() } }))
 vi.mock('@/api', () => ({ BASE_URL: 'http://srv' }))
 const settled = vi.hoisted(() => new Set<string>())
@@ -73,8 +68,8 @@ describe('while the invitation is out', () => {
   it('vibrates and rings once, then stops and closes when the patient refuses', async () => {
     const { store } = mountCall()
     store.commit('im/setCallExInfo', { channelInfo: { channelId: 'c1' } })
-    await nextTick()
-    expect(device.vibratorPlay).toHaveBeenCalledOnce()
+    await flushPromises()
+    expect(device.vibrate.mock.calls).toEqual([[{ duration: 1000 }]])
     expect(device.createRingtonePlayer).toHaveBeenCalledWith({ type: 'TYPE_RINGTONE' })
     expect(device.player.play).toHaveBeenCalledOnce()
     store.commit('im/setCallExInfo', {})
@@ -84,12 +79,23 @@ describe('while the invitation is out', () => {
   })
 
   it('goes on without a ringtone when the vibration cannot start', async () => {
-    device.vibratorPlay.mockImplementationOnce(() => {
-      throw new Error('no vibrator')
-    })
+    device.vibrate.mockRejectedValueOnce({ errMsg: 'vibrate:fail not supported' })
+    const { store } = mountCall()
+    store.commit('im/setCallExInfo', { channelInfo: {} })
+    await flushPromises()
+    expect(device.createRingtonePlayer).not.toHaveBeenCalled()
+  })
+
+  it('starts no ringtone when the invitation ends while the phone vibrates', async () => {
+    let started = () => {}
+    device.vibrate.mockReturnValueOnce(new Promise<void>((resolve) => (started = resolve)))
     const { store } = mountCall()
     store.commit('im/setCallExInfo', { channelInfo: {} })
     await nextTick()
+    store.commit('im/setCallExInfo', {})
+    await nextTick()
+    started()
+    await flushPromises()
     expect(device.createRingtonePlayer).not.toHaveBeenCalled()
   })
 })
@@ -108,7 +114,7 @@ describe('ending the invitation', () => {
   it('tells and cancels once when the screen is left with the back key while it rings', async () => {
     const { wrapper, store, payloads } = mountCall()
     store.commit('im/setCallExInfo', { channelInfo: {} })
-    await nextTick()
+    await flushPromises()
     wrapper.unmount()
     expect(payloads('sendMsg').map((p) => (p as { text: string }).text)).toEqual(['已取消视频咨询'])
     expect(payloads('cancelInvite')).toHaveLength(1)
@@ -118,7 +124,7 @@ describe('ending the invitation', () => {
   it('neither cancels nor tells the patient once the call was accepted', async () => {
     const { wrapper, store, actions } = mountCall()
     store.commit('im/setCallExInfo', { channelInfo: {} })
-    await nextTick()
+    await flushPromises()
     settled.add('71001')
     wrapper.unmount()
     expect(actions.sendMsg).not.toHaveBeenCalled()

@@ -77,6 +77,13 @@ export class NERtcEngineImpl {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), fn])
   }
 
+  /** Drops one listener; the others of the event stay. */
+  removeEventListener(name: string, fn: Listener): void {
+    const left = (this.listeners.get(name) ?? []).filter((registered) => registered !== fn)
+    if (left.length) this.listeners.set(name, left)
+    else this.listeners.delete(name)
+  }
+
   removeAllEventListener(): void {
     this.listeners.clear()
   }

@@ -121,3 +121,34 @@ it('turns volume reports on with a 1000 ms interval and off with 0', () => {
     { enable: false, interval: 0, enableVad: false },
   ])
 })
+
+it('a button pressed without an engine changes nothing and claims nothing', () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const rtc = open('chat')
+  rtc.buttons.openTheScreen()
+  rtc.buttons.getConnectionState()
+  rtc.buttons.setStatsObserver()
+  expect(rtc.state).toMatchObject({ isPublishingSubStream: false, isStatsObserver: false, info: '' })
+  expect(platform.showToast).not.toHaveBeenCalled()
+  expect(log).toHaveBeenCalledWith('当前没有初始化引擎，请稍后')
+  log.mockRestore()
+})
+
+it.each(['chat', 'ios'] as const)('%s writes the warning under its own line text', (kind) => {
+  const rtc = open(kind)
+  rtc.createEngine()
+  emit('onWarning', 1, 'low', 'x')
+  expect(rtc.state.info).toContain('📩onWaring通知：code = 1, message = low, extraInfo = x\n')
+})
+
+it('an iOS console that was left no longer answers the events of the engine it leaves behind', () => {
+  const ios = open('ios')
+  ios.createEngine()
+  ios.detach()
+  const chat = open('chat')
+  chat.createEngine()
+  emit('onUserJoined', '9')
+  expect(platform.showToast).toHaveBeenCalledOnce()
+  expect(ios.state.info).not.toContain('onUserJoined')
+  expect(chat.state.info).toContain('onUserJoined通知：有人加入房间，userID = 9')
+})

@@ -56,6 +56,7 @@ const cleared = () => ({
 })
 
 type Handler = (...args: never[]) => void
+const NO_ENGINE = '当前没有初始化引擎，请稍后'
 const s = String
 
 export function useRtcConsole(kind: ConsoleKind) {
@@ -116,7 +117,7 @@ export function useRtcConsole(kind: ConsoleKind) {
   const events: Record<string, Handler> = {
     onsetupEngineWithContext: (message: unknown) => callback(`onsetupEngineWithContext通知：message = ${s(message)}`),
     onError: notice('onError'),
-    [ios ? 'onWarning' : 'onWaring']: notice(ios ? 'onWarning' : 'onWaring'),
+    [ios ? 'onWarning' : 'onWaring']: notice('onWaring'),
     onVideoCanvas: (direction: unknown, type: unknown, userID: unknown) => {
       callback(`onVideoCanvas通知：direction = ${s(direction)}, videoStreamType = ${s(type)}, userID = ${s(userID)}`)
       const pair = `${s(direction)} ${s(type)}`
@@ -258,8 +259,8 @@ export function useRtcConsole(kind: ConsoleKind) {
     if (state.isSetup) return destroyEngine()
     action('初始化NERTC引擎', ios ? 'C' : 'SC')
     engine = NERtcEngineImpl.setupEngineWithContext(keyCenter.getEngineConfig())
-    engine.setLocalVideoConfig(keyCenter.getVideoConfig())
     if (ios) action('初始化引擎完成', 'EC')
+    engine.setLocalVideoConfig(keyCenter.getVideoConfig())
     action('初始化引擎完成，开始设置本地视频画布', ios ? 'EC' : 'SEC')
     engine.setupLocalVideoCanvas({ renderMode: 0, mirrorMode: 1, isMediaOverlay: false })
     action('初始化引擎完成，enableLocalVideo', ios ? 'EC' : 'SEC')
@@ -272,6 +273,12 @@ export function useRtcConsole(kind: ConsoleKind) {
     state.isSetup = true
   }
 
+  /** The page goes while the engine lives on: its listeners go with the page. */
+  function detach(): void {
+    if (!engine) return
+    for (const [name, fn] of Object.entries(events)) engine.removeEventListener(name, fn)
+  }
+
   function leaveChannel(): void {
     action(ios ? '离开房间 clear()' : '离开房间', 'E')
     action('离开房间', 'SC')
@@ -280,7 +287,7 @@ export function useRtcConsole(kind: ConsoleKind) {
   }
 
   function joinChannel(): void {
-    if (!state.isSetup) return console.log('当前没有初始化引擎，请稍后')
+    if (!state.isSetup) return console.log(NO_ENGINE)
     if (state.isLogin) {
       leaveChannel()
       state.isLogin = false
@@ -376,5 +383,12 @@ export function useRtcConsole(kind: ConsoleKind) {
     },
   }
 
-  return { state, createEngine, destroyEngine, joinChannel, leaveChannel, buttons }
+  // Without an engine a button changes nothing, so no label claims what the engine never did.
+  const withEngine = <T extends Record<string, () => unknown>>(presses: T): T =>
+    Object.fromEntries(
+      Object.entries(presses).map(([name, press]) => [name, () => (engine ? press() : console.log(NO_ENGINE))]),
+    ) as T
+  const { changeLogViewSize, ...engineButtons } = buttons
+
+  return { state, createEngine, destroyEngine, joinChannel, leaveChannel, detach, buttons: { changeLogViewSize, ...withEngine(engineButtons) } }
 }
