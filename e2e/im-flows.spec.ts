@@ -337,5 +337,44 @@ describe('messaging flows', () => {
     assert.equal(Number((await app!.page.locator('.p-tab-bar__badge').textContent())?.trim()), left)
     await shot('im-flows-session-read')
   })
+
+  it('a one-to-one chat marks own messages unread until the patient reads them', async () => {
+    await signIn()
+    const chat = await openHash(`${CHAT}?sessionId=p2p-pat_2001`)
+    await chat.getByText('好的，谢谢！').waitFor()
+    await chat.locator('.chat-editor__text textarea').fill('记得带上检查报告')
+    await chat.locator('.chat-editor__send').click()
+    const mine = chat.locator('.chat-item--out', { hasText: '记得带上检查报告' })
+    await mine.locator('.chat-item__mark', { hasText: '未读' }).waitFor()
+    await control('im/receipt', { acc: 'pat_2001', to: 'nurse_1001' })
+    // The read mark comes with the message records: the chat shows it when opened again.
+    await app!.page.evaluate(() => history.back())
+    const again = await openHash(`${CHAT}?sessionId=p2p-pat_2001`)
+    await again.locator('.chat-item--out', { hasText: '记得带上检查报告' }).locator('.chat-item__mark', { hasText: '已读' }).waitFor()
+    assert.equal(await app!.page.locator('.p-title-bar').filter({ visible: true }).textContent(), '张伟')
+    await shot('im-flows-p2p')
+  })
+
+  it('mentions a team member picked from the list', async () => {
+    await signIn()
+    const chat = await openHash(`${CHAT}?sessionId=team-3101`)
+    await chat.getByText('好的，复测是 135/85。').waitFor()
+    await chat.locator('.chat-editor__text textarea').fill('@')
+    const picker = app!.page.locator('.mention-picker')
+    await picker.getByText('选择提醒的人').waitFor()
+    await picker.locator('.mention-picker__row', { hasText: '张伟' }).click()
+    await app!.page.waitForTimeout(300)
+    await shot('im-flows-mention')
+    await picker.getByText('完成(1)').click()
+    const field = chat.locator('.chat-editor__text textarea')
+    assert.equal(await field.inputValue(), ' @张伟')
+    await field.press('End')
+    await field.pressSequentially(' 明早空腹')
+    await chat.locator('.chat-editor__send').click()
+    await chat.locator('.chat-item--out', { hasText: '@张伟 明早空腹' }).waitFor()
+    const sent = (await control(`im/messages?acc=pat_2001&sessionId=team-3101&limit=1`, undefined, 'GET')) as { data: { ext?: string }[] }
+    assert.deepEqual(JSON.parse(sent.data[0]?.ext ?? '[]'), ['pat_2001'])
+  })
+
 })
 
