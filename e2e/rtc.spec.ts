@@ -79,9 +79,51 @@ it('drives the engine from the web console and shows the settings page', async (
   await app.shot('rtc-console')
   await rtc.getByRole('button', { name: '退出 房间' }).click()
   await patient.waitForFunction(() => document.body.dataset.remote === undefined)
+  // The log view is a small window until "展开" opens it up.
+  const log = rtc.locator('.rtc-console__log')
+  assert.ok(((await log.boundingBox())?.height ?? 0) < 60)
+  await rtc.getByRole('button', { name: '展开' }).click()
+  assert.ok(((await log.boundingBox())?.height ?? 0) > 300)
+  await app.shot('rtc-console-log-open')
 
   await openHash('pages/im-nertc/sample/setConfig')
   const settings = top('pages/im-nertc/sample/setConfig')
   await settings.getByText('setLocalVideoConfig 设置视频编码属性').waitFor()
   await app.shot('rtc-settings')
+})
+
+it('sets the channel on the start page, opens the settings and drives the iOS console with it', async () => {
+  const START = 'pages/im-nertc/index/index'
+  const IOS = 'pages/im-nertc/sample/iosTest'
+  await openHash(START)
+  const start = top(START)
+  await start.locator('.rtc-start__channel').fill('7002')
+  await app.shot('rtc-start')
+  await start.getByRole('button', { name: '设置参数' }).click()
+  const settings = top('pages/im-nertc/sample/setConfig')
+  await settings.getByText('startScreenCapture 设置屏幕共享编码属性').waitFor()
+  await settings.locator('[data-field="orientationModeIndex"] select').selectOption({ label: 'VIDEO_OUTPUT_ORIENTATION_MODE_FIXED_LANDSCAPE' })
+  await settings.locator('[data-field="orientationModeIndex"]').scrollIntoViewIfNeeded()
+  await app.shot('rtc-settings-chosen')
+  await app.page.goBack()
+
+  // A desktop browser is no Android phone: the start button opens the iOS console.
+  await top(START).getByRole('button', { name: '开始音视频通话' }).click()
+  const ios = top(IOS)
+  await ios.getByRole('button', { name: '初始化引擎' }).click()
+  await ios.getByRole('button', { name: '加入房间', exact: true }).click()
+  await ios.getByText(/onJoinChannel通知：自己加入房间状况，result = 0, channelId = \d+/).waitFor()
+  const patient = await openPeer(app, '7002', '2002')
+  await ios.locator('.nertc-remote-view[data-playing="yes"]').waitFor({ timeout: 15000 })
+  await app.page.waitForFunction(
+    (route) => [...document.querySelectorAll<HTMLVideoElement>(`[data-route="${route}"] .nertc-remote-view`)].some((v) => v.readyState >= 2 && v.videoWidth > 0),
+    IOS,
+    { timeout: 15000 },
+  )
+  await app.shot('rtc-ios-console')
+  await ios.getByRole('button', { name: '离开房间', exact: true }).click()
+  await patient.waitForFunction(() => document.body.dataset.remote === undefined)
+  await ios.getByRole('button', { name: '销毁引擎' }).click()
+  assert.match(await ios.locator('.rtc-console__info').innerText(), /销毁引擎\n?$/)
+  await patient.close()
 })
