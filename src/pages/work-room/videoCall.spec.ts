@@ -9,7 +9,8 @@ const device = vi.hoisted(() => ({
   player: { play: vi.fn(), stop: vi.fn() },
   createRingtonePlayer: vi.fn(),
 }))
-vi.mock('@/scripts/device', () => ({ createRingtonePlayer: device.createRingtonePlayer }))
+// The real vibrator over the fake phone below; only the ringtone is replaced.
+vi.mock('@/scripts/device', async (orig) => ({ ...(await orig<object>()), createRingtonePlayer: device.createRingtonePlayer }))
 const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => void)[] }))
 vi.mock('@/platform', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn), vibrate: device.vibrate }))
 vi.mock('@/router', () => ({ AppRouter: { go: vi.fn() } }))

@@ -50,8 +50,12 @@ export class DeviceVibrator {
     this.duration = options.duration
   }
 
-  play(): void {
-    vibrate({ duration: this.duration ?? 1000 }).catch(() => undefined)
+  /** Vibrates once; answers whether the phone could vibrate, never rejects. */
+  play(): Promise<boolean> {
+    return vibrate({ duration: this.duration ?? 1000 }).then(
+      () => true,
+      () => false,
+    )
   }
 }
 
