@@ -333,6 +333,12 @@ describe('messaging flows', () => {
       await row.locator('.session-row__preview', { hasText: body }).waitFor()
       assert.equal(await row.locator('.session-row__badge').count(), 0, name)
     }
+    // Once its page is closed a chat is no longer open: what arrives counts again.
+    await control('im/send', { from: 'pat_2001', scene: 'p2p', to: 'nurse_1001', body: '关掉聊天以后收到的消息' })
+    const closed = centre.locator('.session-row', { hasText: '关掉聊天以后收到的消息' })
+    await closed.locator('.session-row__badge', { hasText: '1' }).waitFor()
+    await app!.page.waitForTimeout(300)
+    assert.equal((await closed.locator('.session-row__badge').textContent())?.trim(), '1')
     const left = (await centre.locator('.session-row__badge').allTextContents()).reduce((sum, t) => sum + Number(t.trim()), 0)
     assert.equal(Number((await app!.page.locator('.p-tab-bar__badge').textContent())?.trim()), left)
     await shot('im-flows-session-read')
