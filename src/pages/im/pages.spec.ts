@@ -103,6 +103,29 @@ describe('the chat page', () => {
     expect(wrapper.text()).toContain('您已不在该群，不能发送消息')
     vi.useRealTimers()
   })
+
+  it('scrolls to a new message only while shown, catches up when shown again, and gives up the open chat when closed', async () => {
+    const { store, callsOf } = testStore({ im: { userUID: 'nurse', currSessionId: 'p2p-pat' } })
+    mountWith(ChatPage, store)
+    runHook('load', { sessionId: 'p2p-pat' })
+    runHook('show')
+    await flushPromises()
+    const arrive = async (idClient: string) => {
+      store.state.im.currSessionMsgs.push({ idClient, sessionId: 'p2p-pat', scene: 'p2p', from: 'pat', to: 'nurse', flow: 'in', type: 'text', body: '在', time: 1 })
+      await flushPromises()
+    }
+    fakes.pageScrollTo.mockClear()
+    await arrive('a')
+    expect(fakes.pageScrollTo).toHaveBeenCalledOnce()
+    runHook('hide')
+    await arrive('b')
+    expect(fakes.pageScrollTo).toHaveBeenCalledOnce()
+    runHook('show')
+    await flushPromises()
+    expect(fakes.pageScrollTo).toHaveBeenCalledTimes(2)
+    runHook('unload')
+    expect(callsOf('resetCurrSession')).toHaveLength(1)
+  })
 })
 
 describe('the team member page', () => {

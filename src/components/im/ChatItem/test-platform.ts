@@ -50,7 +50,10 @@ export const fakes = {
   createInnerAudioContext: vi.fn(fakePlayer),
   onLoad: capture('load'),
   onShow: capture('show'),
+  onHide: capture('hide'),
+  onUnload: capture('unload'),
   onPullDownRefresh: capture('pullDown'),
+  pageScrollTo: vi.fn(settled),
 }
 
 export function resetFakes(): void {

@@ -19,7 +19,7 @@ export function testStore(options: TestStoreOptions = {}) {
   const calls: [string, unknown][] = []
   const names = [
     'getUsersNameCardFromServer', 'getTeamMembers', 'getTeamInfo', 'deleteSession', 'setCurrSession',
-    'sendMsgReceipt', 'getHistoryMsgs', 'resendMsg', 'revocateMsg',
+    'sendMsgReceipt', 'getHistoryMsgs', 'resendMsg', 'revocateMsg', 'resetCurrSession',
   ]
   const actions = Object.fromEntries(
     names.map((name) => [
