@@ -7,6 +7,7 @@ import { imConfig } from '@/scripts/im/config'
 import { createAppStore } from '@/store'
 import { BASE_URL, useStandIn } from '@/test-support/stand-in'
 import { getNim, setNim, setNimFactory } from './nim'
+import type { ImMessage } from './records'
 
 vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
 vi.mock('@/api/config', () => import('@/test-support/stand-in'))
@@ -63,4 +64,28 @@ describe('the store over the messaging service', () => {
     await vi.waitFor(() => expect(shownTexts(store).slice(-2)).toEqual(['今天感觉怎么样', '好多了']), { timeout: 3000 })
     expect(platform.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '网络异常,请检查网络配置' }))
   })
+
+  it('a message that failed while the connection was down is resent in its place and reaches the patient once', async () => {
+    const store = await signedInStore()
+    await store.dispatch('im/setCurrSession', 'team-3101')
+    await store.dispatch('im/getHistoryMsgs', { scene: 'team', to: '3101' })
+    const nim = getNim()!
+    await platform.request({ url: `${BASE_URL}/__mock/im/drop`, method: 'POST', data: { acc: store.state.im.userUID } })
+    const failure = await nim.msg.sendTextMsg({ scene: 'team', to: '3101', body: '断线时写的' }).then(
+      () => undefined,
+      (error: { msg?: ImMessage }) => error.msg,
+    )
+    await vi.waitFor(() => expect(failure).toMatchObject({ status: 'sendFailed' }), { timeout: 3000 })
+    await vi.waitFor(() => nim.session.getAllSessions(), { timeout: 5000, interval: 200 })
+    // The reconnect reopens the open chat from its newest page; the failed message is shown after that.
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    store.commit('im/updateCurrSessionMsgs', { type: 'put', msg: failure })
+    await store.dispatch('im/resendMsg', failure)
+    const shown = store.state.im.currSessionMsgs.filter((item) => item.type === 'text' && item.body === '断线时写的')
+    expect(shown).toEqual([expect.objectContaining({ idClient: failure!.idClient, status: 'success' })])
+    const seen = await platform.request({ url: `${BASE_URL}/__mock/im/messages?acc=pat_2001&sessionId=team-3101&limit=5`, method: 'GET' })
+    const bodies = (seen.data as { data: ImMessage[] }).data.map((m) => m.body)
+    expect(bodies.filter((b) => b === '断线时写的')).toHaveLength(1)
+  })
 })
+
