@@ -6,7 +6,7 @@ import { createNimInstance, type SocketLike } from '@/platform/im'
 import { imConfig } from '@/scripts/im/config'
 import { createAppStore } from '@/store'
 import { BASE_URL, useStandIn } from '@/test-support/stand-in'
-import { getNim, setNim, setNimFactory } from './nim'
+import { getNim, getNimInstance, setNim, setNimFactory } from './nim'
 import type { ImMessage } from './records'
 
 vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
@@ -69,7 +69,7 @@ describe('the store over the messaging service', () => {
     const store = await signedInStore()
     await store.dispatch('im/setCurrSession', 'team-3101')
     await store.dispatch('im/getHistoryMsgs', { scene: 'team', to: '3101' })
-    const nim = getNim()!
+    const nim = getNimInstance()!
     await platform.request({ url: `${BASE_URL}/__mock/im/drop`, method: 'POST', data: { acc: store.state.im.userUID } })
     const failure = await nim.msg.sendTextMsg({ scene: 'team', to: '3101', body: '断线时写的' }).then(
       () => undefined,
