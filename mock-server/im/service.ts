@@ -144,8 +144,11 @@ export class ImService {
     if (!MESSAGE_TYPES.has(type)) throw new ImFault(414, '参数错误: type')
     const idClient = required(a.idClient, 'idClient')
     const again = this.data.findMessage(idClient)
-    // A resend of a message the service already took answers that message.
-    if (again && again.list[again.index].from === from) return this.data.view(again.list[again.index], from)
+    // A resend of a message the service already took answers that message; another sender's id is not taken over.
+    if (again) {
+      if (again.list[again.index].from !== from) throw new ImFault(414, '参数错误: idClient')
+      return this.data.view(again.list[again.index], from)
+    }
     if (scene === 'team') {
       const team = this.data.teams.get(to)
       if (!team || !this.data.isMember(to, from)) throw new ImFault(802, '没有权限')

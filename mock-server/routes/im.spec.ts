@@ -198,6 +198,10 @@ describe('messages', () => {
     expect(again.idServer).toBe(msg.idServer)
     const history = await nurse.nim.msgLog.getHistoryMsgs({ scene: 'p2p', to: PATIENT, limit: 10 })
     expect(history.filter((m) => m.idClient === msg.idClient)).toHaveLength(1)
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    const taken = await failure(patient.nim.msg.resendMsg({ msg: { ...msg, from: PATIENT, to: NURSE, status: 'sendFailed' } }))
+    expect(taken.code).toBe(414)
   })
 })
 

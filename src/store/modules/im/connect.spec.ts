@@ -148,6 +148,8 @@ describe('connection events', () => {
     expect(fake.showModal).not.toHaveBeenCalled()
     await nim.emit('disconnect', { code: 'kicked' })
     expect(fake.showModal.mock.calls[0][0].content).toContain('被其他端踢出下线')
+    await nim.emit('disconnect', { code: 'kicked', from: 'Web' })
+    expect(fake.showModal.mock.calls[1][0].content).toContain('被网页版踢出下线')
   })
 
   it('syncdone loads sessions and cards, sets the badge, and reopens an open team chat from its newest page', async () => {

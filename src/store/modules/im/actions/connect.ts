@@ -117,9 +117,9 @@ function connectionHandlers(context: ImContext, nim: NimInstance, record: NimAcc
       registerPushToken(nim, event?.aosPushInfo)
     },
     kicked: (event: { from?: string } | undefined) => kickedNotice(context, event?.from),
-    disconnect: async (event: { code?: number | string } | undefined) => {
+    disconnect: async (event: { code?: number | string; from?: string } | undefined) => {
       await context.dispatch('onSessions', [])
-      if (event?.code === 'kicked') await kickedNotice(context, undefined)
+      if (event?.code === 'kicked') await kickedNotice(context, event.from)
     },
     syncdone: () => onSyncdone(context, record.account).catch((err) => logFailure('sync after connection failed', err)),
   }
@@ -139,10 +139,10 @@ const defaultFactory: NimFactory = ({ account, token }) =>
   createNimInstance({ appkey: imConfig.appKey, account, token, debugLevel: 'debug' })
 
 export const connectActions = {
-  /** Starts messaging for the stored account, once; `force` makes a new instance. */
-  connect({ dispatch }: ImContext, options?: { force?: boolean }): void {
+  /** Starts messaging for the stored account, once while an instance exists. */
+  connect({ dispatch }: ImContext): void {
     try {
-      if (getNim() && !options?.force) return
+      if (getNim()) return
       const record = imTokenStorage.get()
       if (!record?.uuid) return
       void dispatch('initNimSDK', { account: record.uuid, token: record.token })
