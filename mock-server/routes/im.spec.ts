@@ -90,6 +90,7 @@ describe('messaging connection', () => {
     await second.nim.connect()
     await until(() => first.events.some(([n, p]) => n === 'disconnect' && (p as { code: string }).code === 'kicked'), 'kick')
     expect(first.events).toContainEqual(['kicked', expect.objectContaining({ from: 'Web' })])
+    expect(first.events).toContainEqual(['disconnect', expect.objectContaining({ code: 'kicked', from: 'Web' })])
     await new Promise((r) => setTimeout(r, 80))
     expect(first.events.filter(([n]) => n === 'logined')).toHaveLength(1)
     expect(await second.nim.team.getTeams()).not.toHaveLength(0)

@@ -75,7 +75,8 @@ export class NimClient implements NimInstance {
   private readonly pending = new Map<number, Pending>()
   private readonly events = new Map<string, Handler[]>()
   private readonly signals = new Map<string, Handler[]>()
-  private kickedNow = false
+  /** Set by the kicked event: the client type that signed in elsewhere (or empty when unnamed). */
+  private kickedFrom: string | undefined
   private pushConfig: unknown
   /** Id of the login request in flight: its answer marks the client connected before any event of the same read runs. */
   private loginId = 0
@@ -155,10 +156,11 @@ export class NimClient implements NimInstance {
           settled = true
           reject(notConnected())
         }
-        if (event.code === KICKED_CLOSE || this.kickedNow) {
+        if (event.code === KICKED_CLOSE || this.kickedFrom !== undefined) {
+          const from = this.kickedFrom || undefined
           this.stopped = true
-          this.kickedNow = false
-          this.emit('disconnect', { code: 'kicked', message: '被踢出' })
+          this.kickedFrom = undefined
+          this.emit('disconnect', { code: 'kicked', message: '被踢出', from })
           return
         }
         if (was) this.emit('disconnect', { code: 'network', message: '连接断开' })
@@ -213,7 +215,10 @@ export class NimClient implements NimInstance {
       this.fire(this.signals, frame.name, frame.payload)
       return
     }
-    if (frame.name === 'kicked') this.kickedNow = true
+    if (frame.name === 'kicked') {
+      const from = (frame.payload as { from?: unknown } | undefined)?.from
+      this.kickedFrom = typeof from === 'string' ? from : ''
+    }
     this.emit(frame.name, frame.payload)
   }
 
