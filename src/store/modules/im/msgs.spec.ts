@@ -262,6 +262,22 @@ describe('history of the open chat', () => {
     expect(store.state.im.currSessionMsgs.filter((item) => item.type === 'text')).toHaveLength(2)
   })
 
+  it('a page that arrives after another chat opened is handed to done but not shown there', async () => {
+    const store = await connectedStore()
+    await store.dispatch('im/setCurrSession', 'p2p-pat')
+    let answer: (page: ImMessage[]) => void = () => {}
+    nim.msgLog.getHistoryMsgs.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const done = vi.fn()
+    const asked = store.dispatch('im/getHistoryMsgs', { scene: 'p2p', to: 'pat', done })
+    await store.dispatch('im/setCurrSession', 'p2p-other')
+    const late = [incoming('p2p-pat')]
+    answer(late)
+    await asked
+    expect(done).toHaveBeenCalledWith(late)
+    expect(store.state.im.currSessionMsgs).toEqual([])
+    expect(store.state.im.msgs['p2p-other']).toEqual([])
+  })
+
   it('rejects when the service fails, without calling done', async () => {
     const store = await connectedStore()
     nim.msgLog.getHistoryMsgs.mockRejectedValueOnce({ code: 500 })

@@ -230,7 +230,8 @@ export const msgActions = {
     }
     const list = await nim.msgLog.getHistoryMsgs(options)
     request.done?.(list)
-    if (!list?.length) return
+    // Another chat may have opened while the page was on its way: it must not show this chat's messages.
+    if (!list?.length || state.currSessionId !== `${request.scene}-${request.to}`) return
     const type = request.type ?? 'init'
     commit('updateCurrSessionMsgs', { type, msgs: list })
     if (type === 'concat') void dispatch('checkTeamMsgReceipt', buildTimeline(list))
