@@ -1,17 +1,19 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator } from 'playwright-core'
-import { type RunningApp, openHash as openHashOn, startSignedIn, quietShot } from './helpers'
+import type { Locator, Page } from 'playwright-core'
+import { type RunningApp, dismissUpgradePrompt, openHash as openHashOn, signInDemo, startSignedIn, quietShot } from './helpers'
+import { startRtcApp, type RtcApp } from './rtc-helpers'
 
 const SESSION = 'pages/im/session'
 const CHAT = 'pages/im/chat'
+const PATIENT = 'pat_2001'
+const NURSE = 'nurse_1001'
 
-let app: RunningApp | undefined
+let app: RunningApp | RtcApp | undefined
 afterEach(async () => {
   await app?.close()
   app = undefined
 })
-
 
 const openHash = (path: string): Promise<Locator> => openHashOn(app!.page, path)
 
@@ -19,7 +21,54 @@ async function signIn(): Promise<void> {
   app = await startSignedIn()
 }
 
-const shot = (name: string) => quietShot(app!, name)
+const shot = (name: string) => quietShot(app as RunningApp, name)
+
+/** A silent 8 kHz mono WAV of `ms` milliseconds, as Base64. */
+function silentWav(ms: number): string {
+  const samples = Math.round((8000 * ms) / 1000)
+  const wav = Buffer.alloc(44 + samples, 0x80)
+  wav.write('RIFF', 0)
+  wav.writeUInt32LE(36 + samples, 4)
+  wav.write('WAVEfmt ', 8)
+  wav.writeUInt32LE(16, 16)
+  wav.writeUInt16LE(1, 20)
+  wav.writeUInt16LE(1, 22)
+  wav.writeUInt32LE(8000, 24)
+  wav.writeUInt32LE(8000, 28)
+  wav.writeUInt16LE(1, 32)
+  wav.writeUInt16LE(8, 34)
+  wav.write('data', 36)
+  wav.writeUInt32LE(samples, 40)
+  return wav.toString('base64')
+}
+
+/** The patient sends a voice message from the stand-in's patient page. */
+async function patientSendsVoice(patient: Page, ms: number): Promise<void> {
+  await patient.goto(`${app!.url}/__mock/patient?acc=${PATIENT}`)
+  await patient.waitForFunction(() => document.getElementById('state')?.textContent?.includes('已连接'))
+  await patient.evaluate(
+    ([to, data, dur]) =>
+      (window as unknown as { call(op: string, args: unknown): Promise<unknown> }).call('msg.send', {
+        scene: 'p2p',
+        to,
+        type: 'audio',
+        file: { data, name: 'voice.wav', type: 'audio/wav', dur },
+        idClient: `pat-voice-${Date.now()}`,
+      }),
+    [NURSE, silentWav(ms), ms] as const,
+  )
+}
+
+/** Holds the voice button for `ms`; the first hold only asks for the microphone. */
+async function holdToTalk(button: Locator, ms: number): Promise<void> {
+  const box = await button.boundingBox()
+  assert.ok(box)
+  const page = app!.page
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(ms)
+  await page.mouse.up()
+}
 
 describe('messages', () => {
   it('shows the message centre with its two entries and opens a team chat with its header', async () => {
@@ -33,5 +82,46 @@ describe('messages', () => {
     await chat.locator('.chat-top-info').waitFor()
     assert.match((await chat.locator('.chat-top-info__note').textContent()) ?? '', /人$/)
     await shot('im-chat')
+  })
+
+  it('shows voice messages both ways, sized by length, and plays one at a time', async () => {
+    const rtc = await startRtcApp()
+    app = rtc
+    await dismissUpgradePrompt(rtc.page)
+    await signInDemo(rtc.page)
+    const patient = await rtc.browser.newPage()
+    await patientSendsVoice(patient, 2500)
+    const chat = await openHash(`${CHAT}?sessionId=p2p-${PATIENT}`)
+    const incoming = chat.locator('.chat-item--in .play-audio').last()
+    await incoming.waitFor()
+    assert.equal((await incoming.textContent())?.trim(), "2''")
+
+    await chat.locator('.chat-editor__mode').click()
+    const talk = chat.locator('.chat-audio')
+    await holdToTalk(talk, 600)
+    await holdToTalk(talk, 3600)
+    const outgoing = chat.locator('.chat-item--out .play-audio').last()
+    await outgoing.waitFor({ timeout: 10000 })
+    assert.match((await outgoing.textContent())?.trim() ?? '', /^[34]''$/)
+    const widthOf = (bubble: Locator) => bubble.evaluate((el) => el.getBoundingClientRect().width)
+    assert.ok((await widthOf(outgoing)) > (await widthOf(incoming)))
+    await shot('im-chat-voice')
+
+    // A tap plays the bubble; a tap on the other one stops it and plays that one.
+    const animating = (bubble: Locator) =>
+      bubble.evaluate((el) => {
+        const strip = el.querySelector<HTMLElement>('.play-audio__strip')
+        return !strip || !strip.style.transform.includes('calc(0 ')
+      })
+    const waitAnimating = async (bubble: Locator) => {
+      for (let i = 0; i < 40 && !(await animating(bubble)); i++) await rtc.page.waitForTimeout(100)
+      assert.ok(await animating(bubble))
+    }
+    await incoming.click()
+    await waitAnimating(incoming)
+    await outgoing.click()
+    await waitAnimating(outgoing)
+    assert.equal(await animating(incoming), false)
+    await shot('im-chat-voice-playing')
   })
 })

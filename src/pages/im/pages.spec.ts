@@ -57,6 +57,21 @@ describe('the message centre', () => {
     await wrapper.find('.session-row__main').trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/im/chat', query: { sessionId: 'p2p-pat_9' } })
   })
+
+  it('asks again on the next show for a card that did not come', async () => {
+    vi.mocked(api.servicenotification.getSerNotCount).mockResolvedValueOnce({ code: 0, msg: '', data: 0 })
+    const session = { id: 'p2p-pat_9', scene: 'p2p', to: 'pat_9', unread: 0, updateTime: 1, lastMsg: null }
+    const { store, callsOf } = testStore({ im: { sessionlist: [session as never] } })
+    mountWith(SessionPage, store)
+    runHook('show')
+    await flushPromises()
+    expect(callsOf('getUsersNameCardFromServer')).toEqual([['pat_9']])
+    runHook('show')
+    expect(callsOf('getUsersNameCardFromServer')).toEqual([['pat_9'], ['pat_9']])
+    store.commit('im/set', { userInfos: { pat_9: { account: 'pat_9', nick: '王' } } })
+    runHook('show')
+    expect(callsOf('getUsersNameCardFromServer')).toHaveLength(2)
+  })
 })
 
 describe('the chat page', () => {

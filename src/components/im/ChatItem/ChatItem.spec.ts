@@ -72,6 +72,21 @@ describe('the actions on a message', () => {
     expect(incoming.wrapper.emitted('informWarn')?.[0][0]).toMatchObject({ from: 'pat_1', fromNick: '张伟' })
     expect(sent.wrapper.emitted('informWarn')).toBeUndefined()
   })
+
+  it('does not open the name card on the release of a held avatar', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = mountItem(own({ flow: 'in', from: 'pat_1' }))
+    const avatar = wrapper.find('.chat-item__avatar')
+    await avatar.trigger('pointerdown')
+    vi.advanceTimersByTime(600)
+    await avatar.trigger('pointerup')
+    await avatar.trigger('click')
+    vi.useRealTimers()
+    expect(wrapper.emitted('informWarn')).toHaveLength(1)
+    expect(AppRouter.push).not.toHaveBeenCalled()
+    await avatar.trigger('click')
+    expect(AppRouter.push).toHaveBeenCalledOnce()
+  })
 })
 
 describe('voice messages on one page', () => {

@@ -22,6 +22,12 @@ export function useLongPress(fn: () => void) {
       }, HOLD_MS)
     },
     onPointerup: cancel,
+    // A mouse held down still clicks on release: the press was answered, so that click is not a tap.
+    onClickCapture: (event: Event) => {
+      if (!heldOut) return
+      heldOut = false
+      event.stopImmediatePropagation()
+    },
     onPointerleave: cancel,
     onPointercancel: cancel,
     // Phones raise the context menu on a long press too; a press the timer already answered counts once.
