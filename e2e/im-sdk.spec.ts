@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { type RunningApp, openHash as openHashOn, startSignedIn } from './helpers'
+import { type RunningApp, openHash as openHashOn, quietShot, startSignedIn } from './helpers'
 
 const SESSION = 'pages/im/session'
 
@@ -34,6 +34,29 @@ async function patientWindow(): Promise<Page> {
   return patient
 }
 
+/** Signs the app's messaging account in from another client of type `clientType`, in a second window. */
+async function signInElsewhere(clientType: string): Promise<void> {
+  const stored = await app!.page.evaluate(() => localStorage.getItem('MEDICAL_USER_IM_TOKEN_KEY'))
+  const { data } = JSON.parse(stored ?? '{}') as { data?: { uuid: string; token: string } }
+  assert.ok(data?.uuid, 'the app holds a messaging account')
+  const other = await app!.page.context().newPage()
+  // The patient page carries the service's app key in its settings.
+  await other.goto(`${app!.url}/__mock/patient?acc=pat_2001`)
+  const answer = await other.evaluate(
+    ({ account, token, clientType }) =>
+      new Promise<boolean>((resolve) => {
+        const ws = new WebSocket(location.origin.replace(/^http/, 'ws') + '/__im')
+        ws.onopen = () => ws.send(JSON.stringify({ t: 'req', id: 1, op: 'login', args: { appkey: (0, eval)('cfg.appkey') as string, account, token, clientType } }))
+        ws.onmessage = (event) => {
+          const frame = JSON.parse(String(event.data)) as { t: string; id?: number; ok?: boolean }
+          if (frame.t === 'res' && frame.id === 1) resolve(Boolean(frame.ok))
+        }
+      }),
+    { account: data.uuid, token: data.token, clientType },
+  )
+  assert.ok(answer, 'the second client signed in')
+}
+
 describe('messaging between the app and the patient page', () => {
   it('the patient page chats with the signed-in nurse and answers a call invitation', async () => {
     await signIn()
@@ -63,5 +86,21 @@ describe('messaging between the app and the patient page', () => {
     await patient.getByRole('button', { name: '拒绝' }).click()
     await patient.getByText('已拒绝').waitFor()
     await patient.close()
+  })
+
+  it('a sign-in of the same account on a computer shows the kicked notice and signs out', async () => {
+    await signIn()
+    const centre = await openHash(SESSION)
+    await centre.getByText('查看我的群聊').waitFor()
+    await signInElsewhere('PC')
+    const notice = app!.page.locator('.van-dialog', { hasText: '踢出下线' })
+    await notice.waitFor()
+    const text = (await notice.innerText()).replace(/\s+/g, ' ')
+    assert.match(text, /你的帐号于\d{4}-\d\d-\d\d \d\d:\d\d被电脑版踢出下线，请确定帐号信息安全!/)
+    // Once the sign-in toast has gone and the dialog has finished fading in.
+    await app!.page.waitForTimeout(400)
+    await quietShot(app!, 'imsdk-kicked-notice')
+    await notice.getByRole('button', { name: '确定' }).click()
+    await app!.page.getByText('退出成功').waitFor()
   })
 })
