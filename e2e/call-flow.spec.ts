@@ -1,7 +1,7 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { callHook, dismissUpgradePrompt } from './helpers'
+import { callHook, dismissUpgradePrompt, signInDemo } from './helpers'
 import { openPeer, startRtcApp, type RtcApp } from './rtc-helpers'
 
 const ME = 'pages/tabbar/personal/index'
@@ -30,15 +30,7 @@ const hashIs = (route: string) => app.page.waitForFunction((wanted) => location.
 const hooks = <T>(name: string) => callHook(app.page, name) as Promise<T>
 const stack = async () => ((await hooks<Array<{ route: string }>>('getCurrentPages')) ?? []).map((p) => p.route)
 
-async function signIn(): Promise<void> {
-  await app.page.evaluate(() => (location.hash = '#/pages/setting/login/index'))
-  const form = top('pages/setting/login/index')
-  await form.getByText('密码登录').click()
-  await form.getByPlaceholder('请输入用户名').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await top(ME).waitFor()
-}
+const signIn = () => signInDemo(app.page)
 
 async function control(method: 'GET' | 'POST', path: string, body?: object): Promise<{ code: number; data: unknown }> {
   const res = await fetch(`${app.url}${path}`, {

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startSignedIn, type SignedInApp } from './audit3-helpers'
+import { startSignedIn, type SignedInApp } from './cases-helpers'
 
 let app: SignedInApp['app']
 let top: SignedInApp['top']

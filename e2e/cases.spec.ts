@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startSignedIn, type SignedInApp } from './audit3-helpers'
+import { startSignedIn, type SignedInApp } from './cases-helpers'
 
 const TAB = 'pages/tabbar/health-manager/index'
 

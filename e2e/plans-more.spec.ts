@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openHash as open, settled as settle, startSignedIn, topPage } from './audit5-helpers'
+import { openHash as open, settled as settle, startSignedIn, topPage } from './plans-helpers'
 import type { RunningApp } from './helpers'
 
 const REHAB_LIST = 'pages/rehabilitation-program/list'

@@ -1,7 +1,7 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { callHook, dismissUpgradePrompt } from './helpers'
+import { callHook, dismissUpgradePrompt, signInDemo } from './helpers'
 import { openPeer, rtcToken, startRtcApp, type RtcApp } from './rtc-helpers'
 
 const CALL = 'pages/im-nertc/sample/nertc-demo'
@@ -18,15 +18,7 @@ after(() => app?.close())
 const top = (route: string): Locator => app.page.locator(`[data-route="${route}"]:visible`)
 const openHash = (path: string) => app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
 
-async function signIn(): Promise<void> {
-  await openHash('pages/setting/login/index')
-  const form = top('pages/setting/login/index')
-  await form.getByText('密码登录').click()
-  await form.getByPlaceholder('请输入用户名').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await top(ME).waitFor()
-}
+const signIn = () => signInDemo(app.page)
 
 it('runs a call with the patient: both videos, the clock, and the hang-up closes the screen', async () => {
   await signIn()

@@ -1,7 +1,5 @@
 import type { Locator } from 'playwright-core'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
-
-const LOGIN = 'pages/setting/login/index'
+import { dismissUpgradePrompt, signInDemo, startApp, type RunningApp } from './helpers'
 
 /** The app signed in as the demo nurse, with the page helpers of the case and record browser tests. */
 export async function startSignedIn() {
@@ -29,12 +27,7 @@ export async function startSignedIn() {
   }
 
   await dismissUpgradePrompt(app.page)
-  const form = await openHash(LOGIN)
-  await form.getByText('密码登录').click()
-  await form.getByPlaceholder('请输入用户名').fill('demo')
-  await form.getByPlaceholder('请输入密码').fill('Demo@1234')
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-  await app.page.waitForFunction((login) => !location.hash.includes(login), LOGIN)
+  await signInDemo(app.page)
   return { app, top, openHash, shot }
 }
 
