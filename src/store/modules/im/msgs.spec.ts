@@ -52,6 +52,16 @@ describe('session list and unread counts', () => {
     expect(fake.setTabBarBadge).toHaveBeenLastCalledWith(expect.objectContaining({ text: '5' }))
   })
 
+  it('a session the service lists as read again no longer counts in later totals', async () => {
+    const store = await connectedStore()
+    nim.emit('sessions', [session('p2p-a', 3)])
+    // Read on another phone; the next sync lists it with no unread message.
+    nim.emit('sessions', [session('p2p-a', 0), session('p2p-b', 1)])
+    expect(store.state.im.unreadTotalNum).toBe(1)
+    nim.emit('updateSession', session('team-9', 2))
+    expect(store.state.im.unreadTotalNum).toBe(3)
+  })
+
   it('falls back to the cached list of the same account, then to the cloud list', async () => {
     const store = await connectedStore()
     imSessionStorage.set({ 'nurse-1': [session('p2p-cached', 0)] })

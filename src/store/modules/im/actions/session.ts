@@ -114,9 +114,9 @@ export const sessionActions = {
     const info = { ...state.unreadInfo }
     let total = 0
     for (const session of list ?? []) {
-      if (!session.unread) continue
-      info[session.id] = session.unread
-      total += session.unread
+      // A listed session read elsewhere says so with 0; keeping its old count would swell later totals.
+      info[session.id] = session.unread ?? 0
+      total += session.unread || 0
     }
     commit('setUnreadInfo', info)
     commit('setUnreadTotalNum', total)
