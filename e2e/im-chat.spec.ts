@@ -70,6 +70,14 @@ async function holdToTalk(button: Locator, ms: number): Promise<void> {
   await page.mouse.up()
 }
 
+/** Test control of the stand-in, called from the page so it shares the app's origin. */
+function control(path: string, payload: unknown): Promise<unknown> {
+  return app!.page.evaluate(
+    async ([url, body]) => (await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json(),
+    [`/__mock/${path}`, payload] as const,
+  )
+}
+
 describe('messages', () => {
   it('shows the message centre with its two entries and opens a team chat with its header', async () => {
     await signIn()
@@ -82,6 +90,23 @@ describe('messages', () => {
     await chat.locator('.chat-top-info').waitFor()
     assert.match((await chat.locator('.chat-top-info__note').textContent()) ?? '', /人$/)
     await shot('im-chat')
+  })
+
+  it('draws the survey, invitation and warning cards a patient sends', async () => {
+    await signIn()
+    const card = (subType: number, ext: object, body = '') =>
+      control('im/send', { from: PATIENT, to: NURSE, type: 'custom', subType, ext, body })
+    await card(3, { id: 's1', title: '出院满意度调查', servObjName: '张伟', servObjId: '2001' })
+    await card(4, {}, '邀请您进行视频问诊')
+    await card(5, { title: '血压预警', servObjName: '张伟', chart: { warningItem: '收缩压 168mmHg', updateTime: '2027-01-01 08:05:09' } })
+    const chat = await openHash(`${CHAT}?sessionId=p2p-${PATIENT}`)
+    await chat.getByText('收缩压 168mmHg').waitFor()
+    await chat.getByText('2027-01-01 08:05:09').waitFor()
+    await chat.getByText('邀请您进行视频问诊').waitFor()
+    await shot('im-chat-cards')
+    await chat.locator('.custom-card__footer').last().click()
+    const survey = app!.page.locator('[data-route="pages/evaluate/detail"]').last()
+    await survey.waitFor()
   })
 
   it('shows voice messages both ways, sized by length, and plays one at a time', async () => {

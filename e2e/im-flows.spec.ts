@@ -139,6 +139,7 @@ describe('messaging flows', () => {
     await sheet.getByText('撤回').click()
     await chat.locator('.chat-item__line', { hasText: '你撤回了一条消息' }).waitFor()
     assert.equal(await chat.getByText('这条发错了').count(), 0)
+    await sheet.waitFor({ state: 'hidden' })
     await shot('im-flows-recall')
   })
 
@@ -188,7 +189,7 @@ describe('messaging flows', () => {
     await phrases.getByText('添加常用语').click()
     const dialog = app!.page.locator('.van-dialog')
     await dialog.getByPlaceholder('请输入内容').fill('请按时服药，每天记录血压。')
-    await dialog.getByText('确认').click()
+    await dialog.getByText('确定', { exact: true }).click()
     await phrases.getByText('请按时服药，每天记录血压。').waitFor()
     await shot('im-flows-phrases')
     await phrases.getByText('请按时服药，每天记录血压。').click()
