@@ -5,6 +5,7 @@ import { EventBus } from '@/scripts/util/event-bus'
 import DetailPage from '@/pages/im/sectionalization/detail.vue'
 import { composerStore, platformFakes, toasts } from '../ChatEditor/testing'
 import SubsetList from './SubsetList.vue'
+import WaitGroupList from './WaitGroupList.vue'
 
 const server = vi.hoisted(() => ({
   list: vi.fn(),
@@ -101,5 +102,26 @@ describe('subset settings page', () => {
     expect(server.removeGroup).toHaveBeenCalledWith({ list: [{ id: 'm1', groupId: '3101' }] })
     expect(wrapper.find('.subset-detail__heading').text()).toBe('群聊列表(0)')
     expect(channel.emit).not.toHaveBeenCalled()
+  })
+})
+
+describe('picker of ungrouped chats', () => {
+  it('counts every listed chat, refuses a confirm with none ticked, and hands over the ticked ones in order', async () => {
+    const chats = ['甲群', '乙群', '丙群'].map((groupName, i) => ({ groupTid: `t${i}`, groupName, avatar: '', groupType: 1 }))
+    server.queryGroupManagement.mockResolvedValueOnce({ data: chats } as never)
+    const wrapper = mountWith(WaitGroupList)
+    ;(wrapper.vm as unknown as { open: () => void }).open()
+    await flushPromises()
+    expect(wrapper.find('.wait-group__title').text()).toBe('待分组群聊(3)')
+    await wrapper.find('.w-btn').trigger('click')
+    expect(toasts()).toEqual(['请选择群聊'])
+    expect(wrapper.emitted('selectGroup')).toBeUndefined()
+    expect(wrapper.find('.wait-group__row').isVisible()).toBe(true)
+    const rows = wrapper.findAll('.wait-group__row')
+    await rows[2].trigger('click')
+    await rows[0].trigger('click')
+    expect(wrapper.find('.wait-group__title').text()).toBe('待分组群聊(3)')
+    await wrapper.find('.w-btn').trigger('click')
+    expect(wrapper.emitted('selectGroup')?.[0]?.[0]).toMatchObject([{ groupTid: 't0' }, { groupTid: 't2' }])
   })
 })
