@@ -51,4 +51,13 @@ describe('the messaging client', () => {
     await expect(connecting).rejects.toMatchObject({ code: 302 })
     await expect(client.session.getAllSessions()).rejects.toMatchObject({ code: 'No_connected' })
   })
+
+  it('ends a connect that a sign-out overtook before the socket opened', async () => {
+    const { socket } = scriptedSocket()
+    socket.close = () => socket.onclose?.({ code: 1000 })
+    const client = new NimClient({ appkey: 'k', account: 'doc', token: 't', socketUrl: 'ws://x' }, () => socket)
+    const connecting = client.connect()
+    await client.disconnect()
+    await expect(connecting).rejects.toMatchObject({ error: { code: 'No_connected' } })
+  })
 })

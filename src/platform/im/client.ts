@@ -149,7 +149,14 @@ export class NimClient implements NimInstance {
           })
       }
       socket.onclose = (event) => {
-        if (this.socket !== socket) return
+        if (this.socket !== socket) {
+          // Signed out before the socket opened: the connect call still ends.
+          if (!settled) {
+            settled = true
+            reject(notConnected())
+          }
+          return
+        }
         const was = this.connected
         this.drop()
         if (!settled) {
