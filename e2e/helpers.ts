@@ -6,18 +6,27 @@ import { startMockServer } from '../mock-server/server'
 export interface RunningApp {
   url: string
   page: Page
-  /** Saves test-results/<name>.png. */
-  shot(name: string): Promise<void>
+  browser: Browser
+  /** Saves test-results/<name>.png of the app's page, or of another page of the same browser. */
+  shot(name: string, on?: Page): Promise<void>
   close(): Promise<void>
 }
 
+export interface StartOptions {
+  /** Extra chromium flags (fake camera and microphone for calls). */
+  args?: string[]
+  /** Permissions granted to the app's page. */
+  permissions?: string[]
+}
+
 /** Opens the app at `path` (e.g. "#/pages/im/chat?sessionId=team-1") and waits for the first page. */
-export async function startApp(path = ''): Promise<RunningApp> {
+export async function startApp(path = '', options: StartOptions = {}): Promise<RunningApp> {
   const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', mode: 'test' })
   let browser: Browser | null = null
   try {
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: options.args })
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+    if (options.permissions) await context.grantPermissions(options.permissions)
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('page error:', err.message))
     await page.goto(`${server.url}/${path}`)
@@ -27,9 +36,10 @@ export async function startApp(path = ''): Promise<RunningApp> {
     return {
       url: server.url,
       page,
-      async shot(name) {
+      browser: opened,
+      async shot(name, on = page) {
         mkdirSync('test-results', { recursive: true })
-        await page.screenshot({ path: `test-results/${name}.png` })
+        await on.screenshot({ path: `test-results/${name}.png` })
       },
       async close() {
         await opened.close()
