@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { api } from '@/api'
 import { keyCenter } from '@/pages/im-nertc/keyCenter'
-import { imTokenStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
 import { isCallSettled } from './actions/call-ex'
-import { setNim, setNimFactory } from './nim'
 import type { ImMessage, ImTeamMember } from './records'
-import { createTestNim, type TestNim } from './test-nim'
+import { installTestNim, type TestNim } from './test-nim'
 
 vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
 vi.mock('@/api', () => ({ api: { contentfilter: { add: vi.fn() }, getVideoToken: vi.fn() }, BASE_URL: 'http://base' }))
@@ -29,14 +27,8 @@ async function connectedStore() {
 const order = () => ({ orderId: `ord-${++orderSeq}`, accId: 'pat_2001', servObjName: '张三', singleVideoTime: '30' })
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  platform.clearStorageSync()
-  setNim(undefined)
-  nim = createTestNim()
-  setNimFactory(() => nim)
-  imTokenStorage.set({ uuid: 'nurse-1', token: 'im-token' })
+  nim = installTestNim()
   videoToken.mockResolvedValue({ code: 0, msg: '', data: 'rtc-token' })
-  vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
 

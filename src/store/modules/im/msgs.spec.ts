@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { api } from '@/api'
-import { imSessionStorage, imTokenStorage } from '@/scripts/common/storage'
+import { imSessionStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
-import { setNim, setNimFactory } from './nim'
 import type { ImMessage, ImSession } from './records'
 import type { FileMsgOptions } from './sdk'
-import { createTestNim, type TestNim } from './test-nim'
+import { installTestNim, type TestNim } from './test-nim'
 
 vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
 vi.mock('@/api', () => ({ api: { contentfilter: { add: vi.fn() }, getVideoToken: vi.fn() }, BASE_URL: 'http://base' }))
@@ -32,13 +31,7 @@ async function connectedStore() {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  platform.clearStorageSync()
-  setNim(undefined)
-  nim = createTestNim()
-  setNimFactory(() => nim)
-  imTokenStorage.set({ uuid: 'nurse-1', token: 'im-token' })
-  vi.spyOn(console, 'error').mockImplementation(() => {})
+  nim = installTestNim()
 })
 afterEach(() => vi.useRealTimers())
 

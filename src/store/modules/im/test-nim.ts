@@ -1,5 +1,8 @@
 // A scripted messaging SDK instance for the store's tests: every operation is a mock, events are raised by hand.
 import { vi } from 'vitest'
+import { clearStorageSync } from '@/platform'
+import { imTokenStorage } from '@/scripts/common/storage'
+import { setNim, setNimFactory } from './nim'
 import type { ImCallExResult, ImChannelInfo, ImCloudSessionList } from '@/types/im'
 import type { ImMessage, ImSession, ImTeam, ImTeamMember } from './records'
 import type { CallExOptions } from '@/platform/im/types'
@@ -93,3 +96,15 @@ export function createTestNim() {
 }
 
 export type TestNim = ReturnType<typeof createTestNim>
+
+/** A test's fresh start: mocks and storage cleared, no instance, a new scripted one to make, the messaging token stored. */
+export function installTestNim(): TestNim {
+  vi.clearAllMocks()
+  clearStorageSync()
+  setNim(undefined)
+  const nim = createTestNim()
+  setNimFactory(() => nim)
+  imTokenStorage.set({ uuid: 'nurse-1', token: 'im-token' })
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+  return nim
+}
