@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FollowTable } from '@/types/plan'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import { casesOf, seedCases, teamsOf } from '../fixtures/cases'
+import { casesOf, ofOwnTeams, seedCases } from '../fixtures/cases'
 import { seedFollowTables, type SeedFollowTable } from '../fixtures/follow-plans'
 import { param, resultGroup, TEMPLATES, templateById, templateQuestions } from '../fixtures/templates'
 
@@ -27,10 +27,7 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
     return ok(page(found, current, Number.isInteger(wanted) && wanted > 100 ? Math.min(wanted, 9999) : size))
   })
 
-  const ownTable = (staffId: string, id: unknown) => {
-    const teams = new Set(teamsOf(staffId).map((t) => String(t.caseTeamMgtId)))
-    return tables.find((t) => t.id === String(id ?? '') && teams.has(t.caseTeamMgtId))
-  }
+  const ownTable = (staffId: string, id: unknown) => ofOwnTeams(tables, staffId).find((t) => t.id === String(id ?? ''))
 
   app.post('/business/app/servObjFollowTpl/save', async (request, reply) => {
     const user = ctx.requireUser(request, reply)

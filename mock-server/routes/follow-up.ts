@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import type { FollowUpPlan } from '@/types/plan'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import { casesOf, seedCases, teamsOf } from '../fixtures/cases'
+import { casesOf, ofOwnTeams, seedCases, teamsOf } from '../fixtures/cases'
 import { seedFollowPlans, type SeedFollowPlan } from '../fixtures/follow-plans'
 import { param, passes, resultGroup, templateById, templateQuestions } from '../fixtures/templates'
 
@@ -21,10 +21,7 @@ export default function followUpRoutes(app: FastifyInstance, ctx: MockContext): 
     nextId = 1
   })
 
-  const plansOf = (staffId: string) => {
-    const teams = new Set(teamsOf(staffId).map((t) => String(t.caseTeamMgtId)))
-    return plans.filter((p) => teams.has(p.caseTeamMgtId))
-  }
+  const plansOf = (staffId: string) => ofOwnTeams(plans, staffId)
 
   app.get('/business/app/followPlan/queryFollowPlan', async (request, reply) => {
     const user = ctx.requireUser(request, reply)

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { RehabPlan } from '@/types/plan'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import { caresFor, teamsOf } from '../fixtures/cases'
+import { caresFor, ofOwnTeams } from '../fixtures/cases'
 import { guidanceAnswers, guidanceQuestions, rehabEvaluation, seedRehabPlans, type SeedRehabPlan } from '../fixtures/rehab-plans'
 import { param, passes } from '../fixtures/templates'
 
@@ -15,10 +15,7 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
     plans = seedRehabPlans()
   })
 
-  const plansOf = (staffId: string) => {
-    const teams = new Set(teamsOf(staffId).map((t) => String(t.caseTeamMgtId)))
-    return plans.filter((p) => teams.has(p.caseTeamMgtId))
-  }
+  const plansOf = (staffId: string) => ofOwnTeams(plans, staffId)
   const ownPlan = (staffId: string, id: unknown) => plansOf(staffId).find((p) => p.recPlanMgtId === String(id ?? ''))
   const filtered = (list: SeedRehabPlan[], q: unknown) =>
     list.filter((p) => passes(p.writeFlag, param(q, 'writeFlag')) && passes(p.processFlag, param(q, 'processFlag')))
