@@ -3,6 +3,7 @@ import { config, flushPromises } from '@vue/test-utils'
 import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
 import { mountPage } from '@/components/setting/testing'
 import WTab from '@/components/w-tab/WTab.vue'
+import { PAGED_LIST } from '@/pages/follow-up/test/mount-plan-page'
 import type { ConsultOrder } from '@/types/consult'
 import { consultTypeLabel, orderHeading, orderStatus } from './components/order-view'
 
@@ -14,7 +15,8 @@ const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
 const { default: ListPage } = await import('./list.vue')
 const { default: DetailPage } = await import('./detail.vue')
-config.global.components = { WTab }
+config.global.components = { WTab, ...PAGED_LIST.components }
+config.global.stubs = { ...PAGED_LIST.stubs }
 
 const page = vi.mocked(api.consultOrder.page)
 const order = (i: number, extra: Partial<ConsultOrder> = {}): ConsultOrder => ({

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { config, flushPromises } from '@vue/test-utils'
 import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
 import { mountPage } from '@/components/setting/testing'
+import { PAGED_LIST } from '@/pages/follow-up/test/mount-plan-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
@@ -12,6 +13,8 @@ const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
 const { default: ListPage } = await import('./list.vue')
 const { default: DetailPage } = await import('./detail.vue')
+config.global.components = { ...PAGED_LIST.components }
+config.global.stubs = { ...PAGED_LIST.stubs }
 
 const rec = (i: number) => ({ id: `d${i}`, servObjName: '张伟', createTime: `2024-02-${10 + (i % 18)} 20:00:00` })
 const pageOf = (count: number, pages: number) => ({ data: { records: Array.from({ length: count }, (_, i) => rec(i)), pages } })

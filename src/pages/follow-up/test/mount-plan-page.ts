@@ -2,6 +2,7 @@
 import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore, key } from '@/store'
+import WPagedList from '@/components/w-paged-list/WPagedList.vue'
 
 const stub = (name: string, props: string[], render: (p: Record<string, unknown>, emit: (e: string, ...a: unknown[]) => void, slots: Record<string, (() => unknown) | undefined>) => unknown) =>
   defineComponent({
@@ -37,6 +38,9 @@ export const STUBS: Record<string, Component> = {
   } }, slots.default?.() as never)),
 }
 
+/** The shared paged list as it is, its footer and result state as the stand-ins above. */
+export const PAGED_LIST = { components: { WPagedList }, stubs: { WResult: STUBS.WResult, WLoadMore: STUBS.WLoadMore } }
+
 const VanTab = stub('VanTab', ['title', 'name'], (p, _emit, slots) =>
   h('button', { class: 'van-tab-stub', 'data-name': p.name }, slots.title ? (slots.title() as never) : String(p.title)),
 )
@@ -45,6 +49,6 @@ const VanTab = stub('VanTab', ['title', 'name'], (p, _emit, slots) =>
 export function mountPlanPage(page: Component) {
   const store = createAppStore()
   store.commit('login/HASLOGIN', true)
-  const wrapper = mount(page, { global: { plugins: [[store, key]], components: STUBS, stubs: { 'van-tab': VanTab, 'van-sticky': false } } })
+  const wrapper = mount(page, { global: { plugins: [[store, key]], components: { ...STUBS, ...PAGED_LIST.components }, stubs: { ...PAGED_LIST.stubs, 'van-tab': VanTab, 'van-sticky': false } } })
   return { wrapper, store }
 }
