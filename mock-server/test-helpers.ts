@@ -1,5 +1,6 @@
 // Shared by the stand-in's own tests: an app per test and the app's way of signing in.
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import { encryptField } from '@/scripts/util/field-cipher'
 import type { MockContext } from './core/context'
 import { DEMO_PASSWORD, DEMO_PHONE } from './fixtures/accounts'
@@ -39,4 +40,21 @@ export async function signIn({ app, ctx }: TestServer, phone = DEMO_PHONE, passw
   const answer = res.json<TokenAnswer>()
   if (!answer.access_token) throw new Error(`sign-in refused: ${res.body}`)
   return `${answer.token_type} ${answer.access_token}`
+}
+
+/** A fresh app for every test of the file with the demo nurse signed in; tests read `server` and `auth` of the answer. */
+export function signedInEachTest(): { server: TestServer; auth: string } {
+  const session = {} as { server: TestServer; auth: string }
+  beforeEach(async () => {
+    session.server = await testServer()
+    session.auth = await signIn(session.server)
+  })
+  afterEach(() => session.server.app.close())
+  return session
+}
+
+/** Lets the second staff member (wang, under review in the seed) in and signs them in. */
+export function signInOtherNurse(server: TestServer): Promise<string> {
+  server.ctx.accounts.update('1002', { status: 'active' })
+  return signIn(server, '13800000001')
 }

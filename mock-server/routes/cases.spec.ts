@@ -1,23 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { signIn, testServer, type TestServer } from '../test-helpers'
+import { describe, expect, it } from 'vitest'
+import { signedInEachTest, signInOtherNurse } from '../test-helpers'
 
-let server: TestServer
-let auth: string
-beforeEach(async () => {
-  server = await testServer()
-  auth = await signIn(server)
-})
-afterEach(() => server.app.close())
+const session = signedInEachTest()
 
-const get = (url: string, authorization = auth) => server.app.inject({ method: 'GET', url, headers: { authorization } }).then((r) => r.json())
-const post = (url: string, payload: object, authorization = auth) =>
-  server.app.inject({ method: 'POST', url, payload, headers: { authorization } }).then((r) => r.json())
+const get = (url: string, authorization = session.auth) => session.server.app.inject({ method: 'GET', url, headers: { authorization } }).then((r) => r.json())
+const post = (url: string, payload: object, authorization = session.auth) =>
+  session.server.app.inject({ method: 'POST', url, payload, headers: { authorization } }).then((r) => r.json())
 
-async function otherStaff(): Promise<string> {
-  server.ctx.accounts.update('1002', { status: 'active' })
-  return signIn(server, '13800000001')
-}
+const otherStaff = () => signInOtherNurse(session.server)
 
 describe('cases', () => {
   it.each([
@@ -85,6 +76,6 @@ describe('hospital records and daily records', () => {
     expect(second.records).toHaveLength(3)
     const first = (await get('/business/app/dailySchedule/page?current=1&size=20&servObjId=2001&collPatMgtId=5101')).data.records[0]
     const [path] = JSON.parse(first.image)
-    expect((await server.app.inject({ method: 'GET', url: path })).statusCode).toBe(200)
+    expect((await session.server.app.inject({ method: 'GET', url: path })).statusCode).toBe(200)
   })
 })

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { signIn, testServer, type TestServer } from '../test-helpers'
+import { describe, expect, it } from 'vitest'
+import { signedInEachTest, signInOtherNurse } from '../test-helpers'
 
-let server: TestServer
-let auth: string
-beforeEach(async () => {
-  server = await testServer()
-  auth = await signIn(server)
-})
-afterEach(() => server.app.close())
+const session = signedInEachTest()
 
-const get = (url: string, authorization = auth) => server.app.inject({ method: 'GET', url, headers: { authorization } })
-const post = (url: string, payload?: object, authorization = auth) =>
-  server.app.inject({ method: 'POST', url, payload, headers: { authorization } })
-const listed = async (authorization = auth) =>
+const get = (url: string, authorization = session.auth) => session.server.app.inject({ method: 'GET', url, headers: { authorization } })
+const post = (url: string, payload?: object, authorization = session.auth) =>
+  session.server.app.inject({ method: 'POST', url, payload, headers: { authorization } })
+const listed = async (authorization = session.auth) =>
   (await get('/business/app/commonphrases/page?current=1&size=20&userId=1001', authorization)).json().data
 
 describe('common phrases', () => {
@@ -33,8 +27,7 @@ describe('common phrases', () => {
   })
 
   it('shows and touches nobody else’s phrases', async () => {
-    server.ctx.accounts.update('1002', { status: 'active' })
-    const other = await signIn(server, '13800000001')
+    const other = await signInOtherNurse(session.server)
     expect((await listed(other)).records).toEqual([])
     expect((await post('/business/app/commonphrases/removeById/cp-1', { id: 'cp-1' }, other)).json().code).toBe(1)
     expect((await post('/business/app/commonphrases/updateById', { id: 'cp-1', common: 'x' }, other)).json().code).toBe(1)

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { signIn, testServer, type TestServer } from '../test-helpers'
+import { describe, expect, it } from 'vitest'
+import { signedInEachTest, signInOtherNurse } from '../test-helpers'
 
-let server: TestServer
-let auth: string
-beforeEach(async () => {
-  server = await testServer()
-  auth = await signIn(server)
-})
-afterEach(() => server.app.close())
+const session = signedInEachTest()
 
-const add = (payload: object, authorization = auth) =>
-  server.app.inject({ method: 'POST', url: '/business/app/customerComplaints', payload, headers: { authorization } })
-const get = (url: string, authorization = auth) => server.app.inject({ method: 'GET', url, headers: { authorization } })
+const add = (payload: object, authorization = session.auth) =>
+  session.server.app.inject({ method: 'POST', url: '/business/app/customerComplaints', payload, headers: { authorization } })
+const get = (url: string, authorization = session.auth) => session.server.app.inject({ method: 'GET', url, headers: { authorization } })
 
 describe('complaints', () => {
   it('files one for the token user, pending, first in the list, readable by id', async () => {
@@ -41,8 +35,7 @@ describe('complaints', () => {
     const second = (await get('/business/app/customerComplaints/page?current=2&size=20')).json().data
     expect(second).toMatchObject({ pages: 2, total: 25 })
     expect(second.records).toHaveLength(5)
-    server.ctx.accounts.update('1002', { status: 'active' })
-    const other = await signIn(server, '13800000001')
+    const other = await signInOtherNurse(session.server)
     expect((await get('/business/app/customerComplaints/page?current=1&size=20', other)).json().data.records).toEqual([])
     expect((await get('/business/app/customerComplaints/c-1001', other)).json().code).toBe(1)
   })

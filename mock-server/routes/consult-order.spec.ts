@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { ConsultOrder } from '@/types/consult'
-import { signIn, testServer } from '../test-helpers'
+import { signIn, signInOtherNurse, testServer } from '../test-helpers'
 
 const server = await testServer()
 afterAll(() => server.app.close())
@@ -36,8 +36,7 @@ describe('order list', () => {
   })
 
   it("shows only the staff member's own orders", async () => {
-    server.ctx.accounts.update('1002', { status: 'active' })
-    const other = await signIn(server, '13800000001')
+    const other = await signInOtherNurse(server)
     expect(await records(`${BASE}/nursing/page`, other)).toEqual([])
     const [first] = await records(`${BASE}/nursing/page`)
     expect((await call('GET', `/nursingorder/onlineconsultorder/${first.orderId}`, other)).json().code).toBe(1)

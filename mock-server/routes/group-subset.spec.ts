@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { signIn, testServer, type TestServer } from '../test-helpers'
+import { describe, expect, it } from 'vitest'
+import { signedInEachTest, signInOtherNurse } from '../test-helpers'
 
-let server: TestServer
-let auth: string
-beforeEach(async () => {
-  server = await testServer()
-  auth = await signIn(server)
-})
-afterEach(() => server.app.close())
+const session = signedInEachTest()
 
-const get = (url: string, authorization = auth) => server.app.inject({ method: 'GET', url, headers: { authorization } })
-const post = (url: string, payload?: object, authorization = auth) =>
-  server.app.inject({ method: 'POST', url, payload, headers: { authorization } })
+const get = (url: string, authorization = session.auth) => session.server.app.inject({ method: 'GET', url, headers: { authorization } })
+const post = (url: string, payload?: object, authorization = session.auth) =>
+  session.server.app.inject({ method: 'POST', url, payload, headers: { authorization } })
 
-const subsets = async (authorization = auth) => (await get('/business/app/groupSubset/getGroupSubset', authorization)).json().data
+const subsets = async (authorization = session.auth) => (await get('/business/app/groupSubset/getGroupSubset', authorization)).json().data
 const ungrouped = async () => (await get('/business/app/groupmanagement/queryGroupManagement')).json().data
 
 describe('group subsets', () => {
@@ -62,8 +56,7 @@ describe('group subsets', () => {
   })
 
   it('keeps each user to their own subsets', async () => {
-    server.ctx.accounts.update('1002', { status: 'active' })
-    const other = await signIn(server, '13800000001')
+    const other = await signInOtherNurse(session.server)
     expect(await subsets(other)).toEqual([])
     expect((await get('/business/app/groupRelateSubset/queryById/gs-1', other)).json().code).toBe(1)
     expect((await post('/business/app/groupSubset/removeById/gs-1', undefined, other)).json().code).toBe(1)

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { signIn, testServer, type TestServer } from '../test-helpers'
+import { describe, expect, it } from 'vitest'
+import { signedInEachTest } from '../test-helpers'
 
-let server: TestServer
-let auth: string
-beforeEach(async () => {
-  server = await testServer()
-  auth = await signIn(server)
-})
-afterEach(() => server.app.close())
+const session = signedInEachTest()
 
-const get = (url: string, authorization = auth) => server.app.inject({ method: 'GET', url, headers: { authorization } }).then((r) => r.json())
-const post = (url: string, payload: object) => server.app.inject({ method: 'POST', url, payload, headers: { authorization: auth } }).then((r) => r.json())
+const get = (url: string, authorization = session.auth) => session.server.app.inject({ method: 'GET', url, headers: { authorization } }).then((r) => r.json())
+const post = (url: string, payload: object) => session.server.app.inject({ method: 'POST', url, payload, headers: { authorization: session.auth } }).then((r) => r.json())
 type Row = Record<string, unknown>
 const records = async (url: string): Promise<Row[]> => (await get(url)).data.records
 
@@ -140,7 +134,7 @@ describe('satisfaction surveys', () => {
   })
 
   it('answers HTTP 424 without a valid token', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/business/app/satisfactionsurvey/9601', headers: { authorization: 'bearer nope' } })
+    const res = await session.server.app.inject({ method: 'GET', url: '/business/app/satisfactionsurvey/9601', headers: { authorization: 'bearer nope' } })
     expect(res.statusCode).toBe(424)
   })
 })

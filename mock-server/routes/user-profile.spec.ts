@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_WECHAT_CODE } from '../core/wechat'
-import { passwordGrant, signIn, testServer, type TestServer } from '../test-helpers'
+import { passwordGrant, signedInEachTest } from '../test-helpers'
 import { DEMO_PASSWORD, DEMO_PHONE } from '../fixtures/accounts'
 
-let server: TestServer
-let auth: string
-beforeEach(async () => {
-  server = await testServer()
-  auth = await signIn(server)
-})
-afterEach(() => server.app.close())
+const session = signedInEachTest()
 
-const post = (url: string, payload?: object, authorization = auth) =>
-  server.app.inject({ method: 'POST', url, payload, headers: { authorization } })
+const post = (url: string, payload?: object, authorization = session.auth) =>
+  session.server.app.inject({ method: 'POST', url, payload, headers: { authorization } })
 const update = (payload: object) => post('/admin/newAppUser/updateUserAvatarAndEmpName', payload)
-const demo = () => server.ctx.accounts.findById('1001')!
+const demo = () => session.server.ctx.accounts.findById('1001')!
 
 async function exchange(code: string) {
   const res = await post('/admin/wechat/mp/getWxUserInfo', { code })
@@ -27,7 +21,7 @@ describe('profile changes', () => {
     const res = await update({ userId: '1002', empName: '护士小李', avatar: '/admin/sys-file/test/a.png' })
     expect(res.json().code).toBe(0)
     expect(demo()).toMatchObject({ empName: '护士小李', avatar: '/admin/sys-file/test/a.png' })
-    expect(server.ctx.accounts.findById('1002')!.empName).toBe('')
+    expect(session.server.ctx.accounts.findById('1002')!.empName).toBe('')
   })
 
   it.each([
@@ -46,9 +40,9 @@ describe('profile changes', () => {
     await post('/admin/newAppUser/untieWeChat')
     expect(demo().openId).toBe('')
     const { openid } = await exchange(DEMO_WECHAT_CODE)
-    server.ctx.accounts.update('1002', { openId: openid })
+    session.server.ctx.accounts.update('1002', { openId: openid })
     expect((await update({ openId: openid, wxNickName: '小李' })).json().msg).toBe('该微信已绑定其他账号')
-    server.ctx.accounts.update('1002', { openId: '' })
+    session.server.ctx.accounts.update('1002', { openId: '' })
     expect((await update({ openId: openid, wxNickName: '小李', avatar: 'https://wx.example/head.png' })).json().code).toBe(0)
     expect(demo()).toMatchObject({ openId: openid, wxNickName: '小李', avatar: 'https://wx.example/head.png' })
   })
@@ -63,11 +57,11 @@ describe('closing the account', () => {
   it('ends every session and refuses the next sign-in by password or WeChat', async () => {
     const openId = demo().openId
     expect((await post('/admin/newAppUser/cancelAccount')).json().code).toBe(0)
-    const profile = await server.app.inject({ method: 'GET', url: '/admin/user/getUserInfoByUserId', headers: { authorization: auth } })
+    const profile = await session.server.app.inject({ method: 'GET', url: '/admin/user/getUserInfoByUserId', headers: { authorization: session.auth } })
     expect(profile.statusCode).toBe(424)
-    const again = await server.app.inject(passwordGrant(server.ctx, DEMO_PHONE, DEMO_PASSWORD))
+    const again = await session.server.app.inject(passwordGrant(session.server.ctx, DEMO_PHONE, DEMO_PASSWORD))
     expect(again.json().access_token).toBeUndefined()
-    expect(server.ctx.accounts.findByOpenId(openId)).toBeUndefined()
+    expect(session.server.ctx.accounts.findByOpenId(openId)).toBeUndefined()
   })
 
   it('needs a valid token', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
-import { signIn, testServer } from '../test-helpers'
+import { signIn, signInOtherNurse, testServer } from '../test-helpers'
 
 const server = await testServer()
 afterAll(() => server.app.close())
@@ -10,8 +10,7 @@ const detail = (authorization: string) =>
 
 it("answers the signed-in nurse's own work room, and null for one who applied for none", async () => {
   expect((await detail(await signIn(server))).json().data).toMatchObject({ id: '5001', processFlag: 1, name: '李护士' })
-  server.ctx.accounts.update('1002', { status: 'active' })
-  expect((await detail(await signIn(server, '13800000001'))).json()).toEqual({ code: 0, msg: 'success', data: null })
+  expect((await detail(await signInOtherNurse(server))).json()).toEqual({ code: 0, msg: 'success', data: null })
 })
 
 const post = (url: string, authorization: string, payload: Record<string, unknown>) =>
@@ -19,8 +18,7 @@ const post = (url: string, authorization: string, payload: Record<string, unknow
 
 it('takes a first application under review, keeping only the applicant fields, and refuses a second one', async () => {
   server.ctx.resetAll()
-  server.ctx.accounts.update('1002', { status: 'active' })
-  const auth = await signIn(server, '13800000001')
+  const auth = await signInOtherNurse(server)
   const form = { name: '王医生', sex: 1, position: 0, serviceTitle: 1, officeId: '302', officeName: '骨科', workTime: 5, great: '骨折康复', profile: '', processFlag: 1, score: 5 }
   expect((await post('openConsult', auth, form)).json().code).toBe(0)
   const room = (await detail(auth)).json().data
