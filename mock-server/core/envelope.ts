@@ -28,6 +28,11 @@ export function page<T>(records: readonly T[], current: number, size: number): P
   }
 }
 
+/** A field of a request's body or query, as sent. */
+export function field(body: unknown, name: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
+}
+
 const MAX_PAGE_SIZE = 100
 
 function wholeNumber(value: unknown, fallback: number, max: number): number {

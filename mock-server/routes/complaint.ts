@@ -2,14 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { COMPLAINT_MAX_IMAGES, COMPLAINT_MAX_LENGTH, type Complaint } from '@/types/complaint'
 import type { MockContext } from '../core/context'
-import { fail, ok, page, pageQuery } from '../core/envelope'
+import { fail, field, ok, page, pageQuery } from '../core/envelope'
 import { seedComplaints } from '../fixtures/complaints'
 
 const STORED_PICTURE = /^\/admin\/sys-file\/[\w.-]+\/[\w.-]+$/
-
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
-}
 
 /** The picture list of a new complaint, or undefined when it is not a short JSON list of stored files. */
 function pictureList(image: unknown): string[] | undefined {

@@ -1,14 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { AccountChanges } from '../core/accounts'
 import type { MockContext } from '../core/context'
-import { fail, ok } from '../core/envelope'
+import { fail, field, ok } from '../core/envelope'
 
 const MAX_NICKNAME_LENGTH = 32
 const MAX_ADDRESS_LENGTH = 500
-
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
-}
 
 /** A picture the app can show: a server path or an http(s) address (a WeChat picture). */
 function isPictureAddress(value: string): boolean {

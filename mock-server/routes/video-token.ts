@@ -1,11 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
-import { fail, ok } from '../core/envelope'
+import { fail, field, ok } from '../core/envelope'
 import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
-
-function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
-}
 
 /** An RTC token for a channel, always for the signed-in staff member's own RTC user id. */
 export default function videoTokenRoutes(app: FastifyInstance, ctx: MockContext): void {
