@@ -41,10 +41,10 @@ function wholeNumber(value: unknown, fallback: number, max: number): number {
 }
 
 /** `current` and `size` of a list request's query, with sane bounds. */
-export function pageQuery(query: unknown, defaultSize = 10): PageQuery {
+export function pageQuery(query: unknown, defaultSize = 10, maxSize = MAX_PAGE_SIZE): PageQuery {
   const record = (query ?? {}) as Record<string, unknown>
   return {
     current: wholeNumber(record.current, 1, Number.MAX_SAFE_INTEGER),
-    size: wholeNumber(record.size, defaultSize, MAX_PAGE_SIZE),
+    size: wholeNumber(record.size, defaultSize, maxSize),
   }
 }

@@ -19,12 +19,11 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
 
   app.get('/business/tpl/evaluation/page', async (request, reply) => {
     if (!ctx.requireUser(request, reply)) return reply
-    const { current, size } = pageQuery(request.query, 20)
+    // The plan page asks for every template at once.
+    const { current, size } = pageQuery(request.query, 20, 9999)
     const type = param(request.query, 'type')
     const found = TEMPLATES.filter((t) => type === undefined || t.type === type).map(({ id, name, type: kind }) => ({ id, name, type: kind }))
-    // The plan page asks for every template at once.
-    const wanted = Number(param(request.query, 'size'))
-    return ok(page(found, current, Number.isInteger(wanted) && wanted > 100 ? Math.min(wanted, 9999) : size))
+    return ok(page(found, current, size))
   })
 
   const ownTable = (staffId: string, id: unknown) => ofOwnTeams(tables, staffId).find((t) => t.id === String(id ?? ''))
