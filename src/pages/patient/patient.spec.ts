@@ -1,7 +1,8 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { config, flushPromises } from '@vue/test-utils'
 import { clearPageHooks, runHook } from '@/components/setting/test-platform'
 import { mountPage } from '@/components/setting/testing'
+import { PAGED_LIST } from '@/pages/follow-up/test/mount-plan-page'
 import type { ConsultOrder } from '@/types/consult'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
@@ -11,6 +12,8 @@ vi.mock('@/api', () => ({ BASE_URL: 'http://srv', api: { consultOrder: { getMyPa
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
 const { default: PatientPage } = await import('../patient.vue')
+config.global.components = { ...PAGED_LIST.components }
+config.global.stubs = { ...PAGED_LIST.stubs }
 
 const myPatient = vi.mocked(api.consultOrder.getMyPatient)
 const visitTimes = vi.mocked(api.consultOrder.getVisitTimes)
