@@ -5,6 +5,7 @@ import { createStore, type Store } from 'vuex'
 import type { RootState } from '@/store'
 import { initialState } from '@/store/modules/im/state'
 import type { State as ImState } from '@/store/modules/im'
+import * as shared from '@/test-support/fake-platform'
 
 export interface StoreSeed {
   im?: Partial<ImState>
@@ -29,12 +30,12 @@ export function composerStore(seed: StoreSeed = {}, answer?: DispatchAnswer) {
   return { store, dispatch }
 }
 
-/** The platform facilities these components use, recorded. */
+/** The platform facilities these components use, recorded: the shared feedback plus navigation and pickers. */
 export const platformFakes = {
-  showToast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(() => Promise.resolve()),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: shared.showToast,
+  showLoading: shared.showLoading,
+  hideLoading: shared.hideLoading,
+  showModal: shared.showModal,
   navigateTo: vi.fn(() => Promise.resolve({ eventChannel: { emit: vi.fn(), on: vi.fn(), once: vi.fn(), off: vi.fn() } })),
   navigateBack: vi.fn(() => Promise.resolve()),
   chooseImage: vi.fn(() => Promise.resolve({ tempFilePaths: [] as string[], tempFiles: [] })),
