@@ -7,6 +7,7 @@ import { createMockContext, type MockContext } from './core/context'
 import type { Clock } from './core/tokens'
 import { registerControl, registerFaultHook } from './core/control'
 import { fail } from './core/envelope'
+import { LOOPBACK_ORIGIN } from './core/origin'
 import { staticAppHandler } from './core/static-app'
 import { loadMockSettings, toMockMode, type MockMode, type MockSettings } from './settings'
 
@@ -36,7 +37,6 @@ export interface RunningMockServer {
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 const API_PREFIXES = ['/admin/', '/auth/', '/business/', '/nursingorder/', '/__mock/', '/__im']
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 
 function routeFiles(): string[] {
   const dir = join(dirname(fileURLToPath(import.meta.url)), 'routes')

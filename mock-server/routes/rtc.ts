@@ -5,11 +5,11 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { RTC_SOCKET_PATH, type ClientMessage } from '@/platform/rtc/wire'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { LOOPBACK_ORIGIN } from '../core/origin'
 import { PEER_PAGE } from '../rtc/peer-page'
 import { RtcRooms, type RoomClient } from '../rtc/rooms'
 import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 const MAX_MESSAGE_BYTES = 256 * 1024
 
 function parse(data: unknown): ClientMessage | undefined {
