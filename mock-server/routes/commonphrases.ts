@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { CommonPhrase } from '@/types/commonphrase'
 import type { MockContext } from '../core/context'
-import { fail, ok, page, pageQuery } from '../core/envelope'
+import { fail, field, ok, page, pageQuery } from '../core/envelope'
 import { seedPhrases } from '../fixtures/phrases'
 
 const MAX_LENGTH = 500
-
-const field = (body: unknown, name: string): unknown =>
-  typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
 
 /** Common phrases of the signed-in staff member; a `userId` in the request is not trusted. */
 export default function commonPhraseRoutes(app: FastifyInstance, ctx: MockContext): void {

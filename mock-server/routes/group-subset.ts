@@ -2,14 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { GroupSubsetRecord, SubsetGroupChat, UngroupedGroupChat } from '@/types/group-subset'
 import type { StaffAccount } from '../core/accounts'
 import type { MockContext } from '../core/context'
-import { fail, ok } from '../core/envelope'
+import { fail, field, ok } from '../core/envelope'
 import { seedMemberships, seedSubsets, type SeedMembership, type SeedSubset } from '../fixtures/group-subsets'
 import { TEAMS, type SeedTeam } from '../fixtures/people'
 
 const MAX_NAME = 50
-
-const field = (body: unknown, name: string): unknown =>
-  typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
 
 function entries(body: unknown): Record<string, unknown>[] | undefined {
   const list = field(body, 'list')
