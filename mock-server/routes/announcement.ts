@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
 import { seedAnnouncements, type SeedAnnouncement } from '../fixtures/announcements'
+import { param, passes } from '../fixtures/templates'
 
 const publicRecord = ({ flag: _flag, ...rest }: SeedAnnouncement) => rest
 
@@ -14,8 +15,8 @@ export default function announcementRoutes(app: FastifyInstance, ctx: MockContex
 
   app.get('/business/app/bulletin/nursingBull', async (request) => {
     const { current, size } = pageQuery(request.query, 20)
-    const flag = (request.query as Record<string, unknown>).flag
-    const found = flag === undefined || flag === '' ? bulletins : bulletins.filter((b) => String(b.flag) === String(flag))
+    const flag = param(request.query, 'flag')
+    const found = bulletins.filter((b) => passes(b.flag, flag))
     return ok(page(found.map(publicRecord), current, size))
   })
 
