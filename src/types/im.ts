@@ -4,28 +4,6 @@ export type ImScene = 'p2p' | 'team'
 
 export type ImMessageType = 'text' | 'image' | 'file' | 'audio' | 'video' | 'geo' | 'tip' | 'custom' | 'notification' | 'robot'
 
-/** Media attachment of an image, video or audio message. */
-export interface ImFileAttach {
-  url: string
-  name?: string
-  size?: number
-  ext?: string
-  /** Length in milliseconds (audio, video). */
-  dur?: number
-  w?: number
-  h?: number
-}
-
-/** Attachment of a team notification message. */
-export interface ImTeamNotificationAttach {
-  type: string
-  team?: Partial<ImTeam>
-  users?: ImUserCard[]
-  accounts?: string[]
-  members?: ImTeamMember[]
-  mute?: boolean
-}
-
 export interface ImMessage {
   idClient: string
   idServer?: string

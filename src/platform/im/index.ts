@@ -39,8 +39,3 @@ function defaultSocketUrl(): string {
 export function createNimInstance(options: NimCreateOptions, makeSocket: SocketFactory = browserSocket): NimInstance {
   return new NimClient({ ...options, socketUrl: options.socketUrl ?? defaultSocketUrl() }, makeSocket)
 }
-
-/** The store's way of making an instance for the stored messaging account. */
-export function nimFactory(account: { account: string; token: string }): NimInstance {
-  return createNimInstance({ appkey: settings.imAppKey, account: account.account, token: account.token, debugLevel: 'debug' })
-}
