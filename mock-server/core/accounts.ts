@@ -40,7 +40,7 @@ const UPDATABLE_FIELDS = ['name', 'empName', 'username', 'phone', 'avatar', 'sta
 
 export type AccountChanges = Partial<Pick<StaffAccount, (typeof UPDATABLE_FIELDS)[number]>>
 
-export function newImToken(): string {
+function newImToken(): string {
   return randomBytes(16).toString('hex')
 }
 

@@ -29,7 +29,7 @@ export interface MockContext {
   requireUser(request: FastifyRequest, reply: FastifyReply): StaffAccount | undefined
 }
 
-export const EXPIRED_MSG = '登录已过期'
+const EXPIRED_MSG = '登录已过期'
 
 export function createMockContext(mode: MockMode, settings: MockSettings, now: Clock = Date.now): MockContext {
   const registry = new ResetRegistry()
