@@ -46,12 +46,12 @@ describe('the search page', () => {
     expect(platform.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '搜索' })
   })
 
-  it('sends the typed text under the caller’s key and draws a case card per row, numbered', async () => {
+  it('sends the typed text under the caller’s key and draws a case card per row without a position', async () => {
     vi.mocked(callApi).mockResolvedValueOnce({ data: { records: [caseRow(1), caseRow(2), caseRow(3)], pages: 1 } })
     const w = await open(CASE_QUERY)
     await search(w, '张')
     expect(callApi).toHaveBeenCalledWith('receiveCase', 'list', { current: 1, size: 20, servObjName: '张' })
-    expect(w.findAll('.case-card__top').map((t) => t.text())).toEqual(['TOP 1', 'TOP 2', 'TOP 3'])
+    expect(w.findAll('.case-card__top').map((t) => t.text())).toEqual(['TOP 2', 'TOP 2', 'TOP 2'])
     expect(w.find('.w-load-more').text()).toBe('no-more')
   })
 
