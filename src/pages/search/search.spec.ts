@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/components/setting/test-platform'
-import { mountPlanPage } from '@/pages/follow-up/test/mount-plan-page'
+import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { mountPlanPage } from '@/test-support/plan-page'
 
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/setting/test-platform')).fakes,
+  ...(await import('@/test-support/page-platform')).fakes,
   setNavigationBarTitle: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
@@ -13,7 +13,7 @@ vi.mock('@/api', () => ({ callApi: vi.fn() }))
 
 const { callApi } = await import('@/api')
 const platform = await import('@/platform')
-const { default: SearchPage } = await import('../list.vue')
+const { default: SearchPage } = await import('./list.vue')
 
 const CASE_QUERY = { type: 'receiveCase', title: '个案患者搜索', apiName: 'list', keyName: 'servObjName' }
 const caseRow = (i: number) => ({ collPatMgtId: `c${i}`, servObjId: `s${i}`, servObjName: `患者${i}`, caseTeamMgtName: '心内科护理团队' })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import Question from '../index.vue'
-import { collectAnswers, toWorkingQuestion } from '../working-copy'
+import Question from './index.vue'
+import { collectAnswers, toWorkingQuestion } from './working-copy'
 import type { TemplateQuestion } from '@/types/question'
 
 const options = (...ids: string[]) => ids.map((id, i) => ({ id, content: `选项${i + 1}` }))

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
-import { mountPlanPage } from './mount-plan-page'
+import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { mountPlanPage } from '@/test-support/plan-page'
 import type { FollowUpPlan } from '@/types/plan'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({
   api: {
@@ -15,10 +15,10 @@ vi.mock('@/api', () => ({
 
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
-const { default: ListPage } = await import('../list.vue')
-const { default: DetailPage } = await import('../detail.vue')
-const { default: ChartPage } = await import('../../follow-chart/detail.vue')
-const { default: CreatePage } = await import('../patient.vue')
+const { default: ListPage } = await import('./list.vue')
+const { default: DetailPage } = await import('./detail.vue')
+const { default: ChartPage } = await import('../follow-chart/detail.vue')
+const { default: CreatePage } = await import('./patient.vue')
 
 const plan = (i: number, extra: Partial<FollowUpPlan> = {}): FollowUpPlan & Record<string, unknown> => ({
   followPlanMgtId: `p${i}`, caseTeamMgtName: '心内科护理团队', servObjName: '张伟', serviceName: '心脏术后康复服务',

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
-import { mountPlanPage } from '@/pages/follow-up/test/mount-plan-page'
+import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { mountPlanPage } from '@/test-support/plan-page'
 import type { RehabPlan, RehabPlanEvaluation } from '@/types/plan'
 import type { TemplateQuestion, TemplateResultGroup } from '@/types/question'
-import { mergeGuidanceAnswers } from '../components/rehab-merge'
+import { mergeGuidanceAnswers } from './components/rehab-merge'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({
   api: {
@@ -16,10 +16,10 @@ vi.mock('@/api', () => ({
 
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
-const { default: ListPage } = await import('../list.vue')
-const { default: PatientPage } = await import('../patient/index.vue')
-const { default: DetailPage } = await import('../detail.vue')
-const { default: GuidancePage } = await import('../guidance/index.vue')
+const { default: ListPage } = await import('./list.vue')
+const { default: PatientPage } = await import('./patient/index.vue')
+const { default: DetailPage } = await import('./detail.vue')
+const { default: GuidancePage } = await import('./guidance/index.vue')
 
 type Row = RehabPlan & Record<string, unknown>
 const plan = (extra: Partial<RehabPlan> = {}): Row => ({ recPlanMgtId: 'r1', caseTeamMgtId: '4001', caseTeamMgtName: '心内科护理团队', servObjName: '张伟', ...extra })

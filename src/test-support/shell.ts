@@ -3,9 +3,9 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AppConfig, RouteRecord, WindowStyle } from '@/platform/config-types'
 import { appConfig } from '@/app.config'
-import { clearAppHooks } from './app-hooks'
-import { setupShell, type PageLoader } from './runtime'
-import PlatformRoot from './PlatformRoot.vue'
+import { clearAppHooks } from '@/platform/shell/app-hooks'
+import { setupShell, type PageLoader } from '@/platform/shell/runtime'
+import PlatformRoot from '@/platform/shell/PlatformRoot.vue'
 
 const route = (path: string, style: WindowStyle = {}, isTabBar = false): RouteRecord => ({ path, style, isTabBar })
 
