@@ -2,6 +2,7 @@ import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { type RunningApp, pageOf, openHash as openHashOn, quietShot, startSignedIn } from './helpers'
+import { TEAMS } from '../mock-server/fixtures/people'
 
 const SUBSETS = 'pages/im/sectionalization/index'
 const MANAGE = 'pages/im/sectionalization/distribution-list'
@@ -38,7 +39,7 @@ describe('group chats and their subsets', () => {
     const view = await openHash(SUBSETS)
     await view.getByText('重点随访(1)').waitFor()
     await view.getByText('重点随访(1)').click()
-    await view.getByText('张伟的康复群').waitFor()
+    await view.locator('.subset-list__name', { hasText: '张伟的康复群' }).waitFor()
     await shot('im-subsets')
 
     await view.getByRole('button', { name: '分组管理' }).click()
@@ -61,7 +62,8 @@ describe('group chats and their subsets', () => {
     await detail.getByText('群聊列表(0)').waitFor()
     await detail.getByRole('button', { name: '添加群聊' }).click()
     const picker = app!.page.locator('.wait-group')
-    await picker.getByText('待分组群聊(3)').waitFor()
+    // Every chat of the demo nurse but the one the seeded subset holds.
+    await picker.getByText(`待分组群聊(${TEAMS.length - 1})`).waitFor()
     await picker.getByText('刘芳的康复群').click()
     await shot('im-subset-picker')
     await picker.getByRole('button', { name: '确定' }).click()
@@ -73,7 +75,7 @@ describe('group chats and their subsets', () => {
     await manage.getByText('(1)').nth(1).waitFor()
     await app!.page.goBack()
     await view.getByText('夜班 & 交接=重点(1)').click()
-    await view.getByText('刘芳的康复群').waitFor()
+    await view.locator('.subset-list__name', { hasText: '刘芳的康复群' }).waitFor()
     await shot('im-subsets-after')
   })
 
