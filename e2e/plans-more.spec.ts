@@ -12,9 +12,12 @@ const top = (route: string) => pageOf(app.page, route)
 const openHash = (path: string) => open(app.page, path)
 const settled = () => settle(app.page)
 
-async function back(): Promise<void> {
+/** Goes back to the page of `route` and waits until it is still. */
+async function back(route: string): Promise<void> {
   await app.page.goBack()
-  await app.page.waitForTimeout(300)
+  await app.page.waitForFunction((wanted) => location.hash.split('?')[0] === wanted, `#/${route}`)
+  await top(route).waitFor()
+  await settled()
 }
 
 before(async () => {
@@ -39,7 +42,7 @@ describe('more plan screens', () => {
     assert.equal(await guidance.locator('.van-notice-bar').innerText(), `这是${firstOpen.caseTeamMgtName}为${firstOpen.servObjName}制定的康复指导,患者还未填写`)
     await settled()
     await app.shot('plans-guidance-questions')
-    await back()
+    await back(REHAB_LIST)
 
     await list.getByRole('button', { name: '已填写' }).click()
     await list.locator('.rehab-card__state', { hasText: '已完成' }).first().waitFor()

@@ -36,7 +36,8 @@ export const fixtureConfig: AppConfig = {
 /** A page that renders its route name, for tests that only need something on screen. */
 export function namedPage(name: string, setup?: () => void): Component {
   return defineComponent({
-    name,
+    // Bare route names such as "a" are taken by HTML elements.
+    name: `page-${name}`,
     setup() {
       setup?.()
       return () => h('p', { class: 'page-text' }, name)

@@ -71,7 +71,7 @@ describe('the entry page', () => {
     const { wrapper } = mountPage(EntryPage)
     await flushPromises()
     expect(api.uploadFile.getOnlineImg).toHaveBeenCalledWith({ bucket: 'test', fileName: 'photo.png' })
-    expect(wrapper.find('w-image').attributes('src')).toBe('/admin/sys-file/test/photo.png')
+    expect(wrapper.findComponent({ name: 'WImage' }).props('src')).toBe('/admin/sys-file/test/photo.png')
     expect(wrapper.findAll('.work-room__figure b').map((b) => b.text())).toEqual(['0.00', '0'])
     await wrapper.findAll('.van-cell')[1].trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/work-room/setting', query: { id: '5001' } })
@@ -93,7 +93,7 @@ describe('the entry page', () => {
     const { wrapper } = mountPage(EntryPage)
     await flushPromises()
     expect(api.uploadFile.getOnlineImg).not.toHaveBeenCalled()
-    expect(wrapper.find('w-image').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'WImage' }).exists()).toBe(false)
     expect(wrapper.findAll('.work-room__figure b').map((b) => b.text())).toEqual(['4.8', '12'])
   })
 
