@@ -4,6 +4,7 @@ import { RTC_SOCKET_PATH, type ClientMessage } from '@/platform/rtc/wire'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { dropSilentClients } from '../core/sockets'
+import { orderChannelMembers } from '../rtc/members'
 import { PEER_PAGE } from '../rtc/peer-page'
 import { RtcRooms, type RoomClient } from '../rtc/rooms'
 import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
@@ -32,7 +33,11 @@ function text(record: unknown, name: string): string {
 export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void {
   const tokens = rtcTokensOf(ctx)
   // Joining without a token stands for the engine's debug mode: only where test control is on.
-  const rooms = new RtcRooms((token, channel, uid) => (token ? tokens.admit(token, channel, uid) : ctx.testControl))
+  // An order's channel takes its nurse and its patient only, whatever token someone holds.
+  const rooms = new RtcRooms(
+    (token, channel, uid) =>
+      (orderChannelMembers(ctx, channel)?.has(uid) ?? true) && (token ? tokens.admit(token, channel, uid) : ctx.testControl),
+  )
   ctx.onReset(() => {
     rooms.clear()
     tokens.clear()
