@@ -39,6 +39,8 @@ interface HookState {
   intents: SettingsIntent[]
   openedUrls: string[]
   openedDocuments: string[]
+  /** Names of documents handed over as downloads instead of opening. */
+  savedFiles: string[]
   installs: string[]
   dialled: string[]
   vibrations: number[]
@@ -66,6 +68,7 @@ function initialState(): HookState {
     intents: [],
     openedUrls: [],
     openedDocuments: [],
+    savedFiles: [],
     installs: [],
     dialled: [],
     vibrations: [],
@@ -143,6 +146,7 @@ const builtIn = {
   intents: () => [...hookState.intents],
   openedUrls: () => [...hookState.openedUrls],
   openedDocuments: () => [...hookState.openedDocuments],
+  savedFiles: () => [...hookState.savedFiles],
   installs: () => [...hookState.installs],
   dialled: () => [...hookState.dialled],
   permissionRequests: () => [...hookState.permissionRequests],
