@@ -38,7 +38,7 @@ describe('group chats and their subsets', () => {
     const view = await openHash(SUBSETS)
     await view.getByText('重点随访(1)').waitFor()
     await view.getByText('重点随访(1)').click()
-    await view.getByText('张伟的康复群').waitFor()
+    await view.locator('.subset-list__name', { hasText: '张伟的康复群' }).waitFor()
     await shot('im-subsets')
 
     await view.getByRole('button', { name: '分组管理' }).click()
@@ -73,7 +73,7 @@ describe('group chats and their subsets', () => {
     await manage.getByText('(1)').nth(1).waitFor()
     await app!.page.goBack()
     await view.getByText('夜班 & 交接=重点(1)').click()
-    await view.getByText('刘芳的康复群').waitFor()
+    await view.locator('.subset-list__name', { hasText: '刘芳的康复群' }).waitFor()
     await shot('im-subsets-after')
   })
 
