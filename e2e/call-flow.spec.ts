@@ -1,8 +1,7 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, signInDemo } from './helpers'
-import { openPeer, startRtcApp, type RtcApp } from './rtc-helpers'
+import { callHook, dismissUpgradePrompt, openPeer, signInDemo, startRtcApp, type RunningApp } from './helpers'
 
 const ME = 'pages/tabbar/personal/index'
 const PATIENTS = 'pages/patient'
@@ -13,7 +12,7 @@ const PATIENT = 'pat_2001'
 // 张伟's waiting video consultation, booked for 20 minutes.
 const ORDER = '71001'
 
-let app: RtcApp
+let app: RunningApp
 let ringtones = 0
 before(async () => {
   app = await startRtcApp()

@@ -1,15 +1,14 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { type RunningApp, dismissUpgradePrompt, openHash as openHashOn, signInDemo, startSignedIn, quietShot } from './helpers'
-import { startRtcApp, type RtcApp } from './rtc-helpers'
+import { type RunningApp, dismissUpgradePrompt, openHash as openHashOn, signInDemo, startRtcApp, startSignedIn, quietShot } from './helpers'
 
 const SESSION = 'pages/im/session'
 const CHAT = 'pages/im/chat'
 const PATIENT = 'pat_2001'
 const NURSE = 'nurse_1001'
 
-let app: RunningApp | RtcApp | undefined
+let app: RunningApp | undefined
 afterEach(async () => {
   await app?.close()
   app = undefined

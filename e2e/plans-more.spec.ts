@@ -1,16 +1,15 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openHash as open, settled as settle, startSignedIn, topPage } from './plans-helpers'
-import type { RunningApp } from './helpers'
+import { openHash as open, pageOf, settle, startSignedIn, type RunningApp } from './helpers'
 
 const REHAB_LIST = 'pages/rehabilitation-program/list'
 const GUIDANCE = 'pages/rehabilitation-program/guidance/index'
 
 let app: RunningApp
 
-const top = (route: string) => topPage(app, route)
-const openHash = (path: string) => open(app, path)
-const settled = () => settle(app)
+const top = (route: string) => pageOf(app.page, route)
+const openHash = (path: string) => open(app.page, path)
+const settled = () => settle(app.page)
 
 async function back(): Promise<void> {
   await app.page.goBack()

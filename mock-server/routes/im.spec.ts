@@ -34,10 +34,10 @@ function tokenOf(account: string): string {
 }
 
 /** A client with a log of every event it got. */
-function client(account: string, token = tokenOf(account)) {
+function client(account: string, token = tokenOf(account), headers?: Record<string, string>) {
   const nim = new NimClient(
     { appkey: ctx.settings.imAppKey, account, token, socketUrl: url, reconnectDelay: 20 },
-    (address) => new WebSocket(address) as unknown as SocketLike,
+    (address) => new WebSocket(address, { headers }) as unknown as SocketLike,
   )
   clients.push(nim)
   const events: [string, unknown][] = []
@@ -149,8 +149,8 @@ describe('messages', () => {
     expect(reads).toEqual({ teamMsgReceipts: [expect.objectContaining({ idServer: teamMsg.idServer, read: 1, unread: 1 })] })
   })
 
-  it('uploads a picked picture with its message and serves it at the attached address', async () => {
-    const nurse = client(NURSE)
+  it("uploads a picked picture with its message and serves it at the stand-in's own address, whatever Host the client names", async () => {
+    const nurse = client(NURSE, tokenOf(NURSE), { host: 'evil.example' })
     await nurse.nim.connect()
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgnrkBAAHvAU2Si8/AAAAAAElFTkSuQmCC'
     const steps: string[] = []
@@ -166,6 +166,7 @@ describe('messages', () => {
     const attach = msg.attach as { url: string; size: number }
     expect(msg.type).toBe('image')
     expect(attach.size).toBe(Buffer.from(png, 'base64').length)
+    expect(new URL(attach.url).origin).toBe(new URL(url.replace('ws:', 'http:')).origin)
     const served = await app.inject({ method: 'GET', url: new URL(attach.url).pathname })
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.rawPayload.equals(Buffer.from(png, 'base64'))).toBe(true)

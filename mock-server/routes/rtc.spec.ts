@@ -9,7 +9,7 @@ afterAll(() => server.close())
 const sockets: WebSocket[] = []
 beforeEach(async () => {
   sockets.splice(0).forEach((s) => s.close())
-  await fetch(`${server.url}/__mock/reset`, { method: 'POST' })
+  await fetch(`${server.url}/__mock/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } })
 })
 
 interface Client {

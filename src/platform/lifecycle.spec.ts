@@ -5,7 +5,7 @@ import {
   onBackPress, onHide, onLaunch, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload,
   stopPullDownRefresh,
 } from './lifecycle'
-import { mountShell, namedPage, settleShell, unmountShell } from './shell/testing'
+import { mountShell, namedPage, settleShell, unmountShell } from '@/test-support/shell'
 import PlatformRoot from './shell/PlatformRoot.vue'
 
 afterEach(unmountShell)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, toastTitles } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, fakes, toastTitles } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 import type { WorkRoom } from '@/types/work-room'
 import WorkRoomPicker from './components/WorkRoomPicker.vue'
 import { scoreText } from './components/work-room-view'
@@ -9,7 +9,7 @@ import { scoreText } from './components/work-room-view'
 const channel = vi.hoisted(() => ({ emit: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/setting/test-platform')).fakes,
+  ...(await import('@/test-support/page-platform')).fakes,
   getOpenerEventChannel: () => channel,
 }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn(), go: vi.fn() } }))

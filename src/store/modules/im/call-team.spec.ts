@@ -5,9 +5,9 @@ import { keyCenter } from '@/pages/im-nertc/keyCenter'
 import { createAppStore } from '@/store'
 import { isInvitePending } from './actions/call-ex'
 import type { ImMessage, ImTeamMember } from './records'
-import { installTestNim, type TestNim } from './test-nim'
+import { installTestNim, type TestNim } from '@/test-support/scripted-nim'
 
-vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
 vi.mock('@/api', () => ({ api: { contentfilter: { add: vi.fn() }, getVideoToken: vi.fn() }, BASE_URL: 'http://base' }))
 
 const fake = vi.mocked(platform)

@@ -9,7 +9,7 @@ import { BASE_URL, useStandIn } from '@/test-support/stand-in'
 import { getNim, getNimInstance, setNim, setNimFactory } from './nim'
 import type { ImMessage } from './records'
 
-vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
 vi.mock('@/api/config', () => import('@/test-support/stand-in'))
 
 useStandIn()

@@ -2,6 +2,7 @@
 import { api } from '@/api'
 import { keyCenter } from '@/pages/im-nertc/keyCenter'
 import { getCurrentPages, redirectTo, showToast } from '@/platform'
+import { SIGNAL_CODE } from '@/platform/im/wire'
 import { AppRouter } from '@/router'
 import { getNimInstance } from '../nim'
 import { logFailure, type ImContext } from './context'
@@ -91,10 +92,10 @@ function clear({ commit }: ImContext): void {
 }
 
 const CANCEL_FAILURES: Record<string, string> = {
-  10404: '频道不存在',
-  10408: '邀请不存在或已过期',
-  10409: '邀请已经拒绝',
-  10410: '邀请已经接受',
+  [SIGNAL_CODE.channelMissing]: '频道不存在',
+  [SIGNAL_CODE.inviteGone]: '邀请不存在或已过期',
+  [SIGNAL_CODE.inviteRejected]: '邀请已经拒绝',
+  [SIGNAL_CODE.inviteAccepted]: '邀请已经接受',
 }
 
 function eventToast(title: string, icon: 'none' | 'success' = 'none') {
@@ -150,7 +151,7 @@ export const callActions = {
       commit('setCallExInfo', result ?? {})
     } catch (err) {
       if (pendingRequest === order.orderId) pendingRequest = ''
-      if ((err as { code?: unknown })?.code === 10405) console.log('call channel exists already')
+      if ((err as { code?: unknown })?.code === SIGNAL_CODE.channelExists) console.log('call channel exists already')
       else logFailure('call invitation failed', err)
       showToast({ title: '呼叫失败', icon: 'none' })
       setTimeout(leaveOutgoingCall, CALL_FAIL_DELAY)
@@ -175,7 +176,7 @@ export const callActions = {
       clear(context)
       const code = String((err as { code?: unknown })?.code)
       showToast({ title: Object.hasOwn(CANCEL_FAILURES, code) ? CANCEL_FAILURES[code] : '', icon: 'none' })
-      if (code === '10409') {
+      if (code === String(SIGNAL_CODE.inviteRejected)) {
         void context.dispatch('sendMsg', { type: 'text', scene: 'p2p', to: order.accId, text: '对方已取消视频咨询', done: () => {} })
       }
     }
