@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
+import type { MockMode } from '../mock-server/settings'
 
 export interface RunningApp {
   url: string
@@ -18,15 +19,19 @@ export interface StartOptions {
   args?: string[]
   /** Permissions granted to the app's page. */
   permissions?: string[]
+  /** Window size; a phone's unless given (a desktop window for the mouse tests). */
+  viewport?: { width: number; height: number }
+  /** The stand-in's mode; test (with test control) by default. */
+  mode?: MockMode
 }
 
 /** Opens the app at `path` (e.g. "#/pages/im/chat?sessionId=team-1") and waits for the first page. */
 export async function startApp(path = '', options: StartOptions = {}): Promise<RunningApp> {
-  const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', mode: 'test' })
+  const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', mode: options.mode ?? 'test' })
   let browser: Browser | null = null
   try {
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: options.args })
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('page error:', err.message))

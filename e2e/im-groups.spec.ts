@@ -2,6 +2,7 @@ import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { type RunningApp, pageOf, openHash as openHashOn, quietShot, startSignedIn } from './helpers'
+import { TEAMS } from '../mock-server/fixtures/people'
 
 const SUBSETS = 'pages/im/sectionalization/index'
 const MANAGE = 'pages/im/sectionalization/distribution-list'
@@ -68,7 +69,8 @@ describe('group chats and their subsets', () => {
     await detail.getByText('群聊列表(0)').waitFor()
     await detail.getByRole('button', { name: '添加群聊' }).click()
     const picker = app!.page.locator('.wait-group')
-    await picker.getByText('待分组群聊(3)').waitFor()
+    // Every chat of the demo nurse but the one the seeded subset holds.
+    await picker.getByText(`待分组群聊(${TEAMS.length - 1})`).waitFor()
     await picker.getByText('刘芳的康复群').click()
     await shot('im-subset-picker')
     await picker.getByRole('button', { name: '确定' }).click()

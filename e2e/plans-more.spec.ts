@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openHash as open, pageOf, settle, startSignedIn, type RunningApp } from './helpers'
+import { seedRehabPlans } from '../mock-server/fixtures/rehab-plans'
 
 const REHAB_LIST = 'pages/rehabilitation-program/list'
 const GUIDANCE = 'pages/rehabilitation-program/guidance/index'
@@ -37,7 +38,8 @@ describe('more plan screens', () => {
     await list.locator('.plan-card__foot').first().click()
     let guidance = top(GUIDANCE)
     await guidance.locator('.question__block').first().waitFor()
-    assert.match(await guidance.locator('.van-notice-bar').innerText(), /^这是心内科护理团队为.+制定的康复指导,患者还未填写$/)
+    const firstOpen = seedRehabPlans().find((p) => p.sendFlag === 1 && p.writeFlag === 0)!
+    assert.equal(await guidance.locator('.van-notice-bar').innerText(), `这是${firstOpen.caseTeamMgtName}为${firstOpen.servObjName}制定的康复指导,患者还未填写`)
     await settled()
     await app.shot('plans-guidance-questions')
     await back(REHAB_LIST)
