@@ -39,6 +39,30 @@ describe('the stand-in server', () => {
     expect(res.json()).toMatchObject({ code: 1 })
   })
 
+  it.each([
+    ['an operation anyone may call', 'GET', '/admin/dict/key/sex', 200],
+    ['the articles', 'GET', '/business/app/patEduData/getHotPatEduData', 200],
+    ['a stored file', 'GET', '/admin/sys-file/test/daily-1.png', 200],
+    ['an operation of the signed-in user', 'GET', '/admin/user/getUserInfoByUserId', 424],
+    ['a write of the signed-in user', 'POST', '/business/app/commonphrases', 424],
+    ['a path that is no operation', 'GET', '/admin/no/such/thing', 404],
+  ])('answers %s without a token with HTTP %i', async (_case, method, url, status) => {
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined })
+    expect(res.statusCode).toBe(status)
+  })
+
+  it.each([
+    ['JSON that does not parse', 'application/json', '{"phone":'],
+    ['a type it does not read', 'application/xml', '<phone/>'],
+    ['a body that is no record', 'application/json', '["13800000000"]'],
+    ['a field of the wrong shape', 'application/json', '{"phone":{"$gt":""}}'],
+  ])('answers %s with the failure envelope', async (_case, type, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/admin/app/client/sms', headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.json()).toMatchObject({ code: 1, data: null, msg: expect.stringContaining('请求参数不正确') })
+  })
+
   it('accepts a bodiless JSON POST', async () => {
     const res = await app.inject({ method: 'POST', url: '/__mock/reset', headers: { 'content-type': 'application/json' } })
     expect(res.statusCode).toBe(200)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
 import { BUCKET } from '../core/files'
 import { ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { caresFor } from '../fixtures/cases'
 import { PATIENTS } from '../fixtures/people'
 import { EXAM_PICTURE, seedHisRows, type HisRows } from '../fixtures/his'
@@ -29,9 +30,8 @@ export default function hisConnectionRoutes(app: FastifyInstance, ctx: MockConte
   })
 
   for (const [path, kind, nested] of PATHS) {
-    app.post(path, async (request, reply) => {
-      const user = ctx.requireUser(request, reply)
-      if (!user) return reply
+    app.post(path, S.body({ idCard: S.text(32), size: S.id }), async (request) => {
+      const user = ctx.userOf(request)
       const body = (request.body ?? {}) as Record<string, unknown>
       const idCard = typeof body.idCard === 'string' ? body.idCard : ''
       const patient = PATIENTS.find((p) => p.idCard === idCard)
