@@ -42,11 +42,11 @@ describe('the stand-in server', () => {
   it.each([
     ['an operation anyone may call', 'GET', '/admin/dict/key/sex', 200],
     ['the articles', 'GET', '/business/app/patEduData/getHotPatEduData', 200],
-    ['a stored file', 'GET', '/admin/sys-file/test/daily-1.png', 200],
+    ['a stored file', 'GET', '/admin/sys-file/test/pellomar-nursing-1.0.0.apk', 200],
     ['an operation of the signed-in user', 'GET', '/admin/user/getUserInfoByUserId', 424],
     ['a write of the signed-in user', 'POST', '/business/app/commonphrases', 424],
     ['a path that is no operation', 'GET', '/admin/no/such/thing', 404],
-  ])('answers %s without a token with HTTP %i', async (_case, method, url, status) => {
+  ])('answers %s (%s %s) without a token with HTTP %i', async (_case, method, url, status) => {
     const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined })
     expect(res.statusCode).toBe(status)
   })

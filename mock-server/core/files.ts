@@ -20,6 +20,7 @@ const INLINE_TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   aac: 'audio/aac',
   m4a: 'audio/mp4',
@@ -36,9 +37,13 @@ export function contentTypeOf(fileName: string): string | undefined {
   return Object.hasOwn(INLINE_TYPES, ext) ? INLINE_TYPES[ext] : undefined
 }
 
+/** Whether a stored file is a video, whose frame the `?vframe` form of its address asks for. */
+export const isVideo = (file: StoredFile): boolean => file.contentType.startsWith('video/')
+
 /** Uploaded and seeded files, kept in memory under random names. */
 export class FileStore {
   private readonly files = new Map<string, StoredFile>()
+  private readonly posters = new Map<string, Buffer>()
 
   /** Stores an upload under a fresh random name that keeps only a safe extension. */
   save(body: Buffer, originalName: string, ownerId?: string): UploadData {
@@ -70,8 +75,19 @@ export class FileStore {
     return this.files.delete(key)
   }
 
+  /** Gives a stored video the JPEG frame its thumbnail shows. */
+  setPoster(bucket: string, fileName: string, jpeg: Buffer): void {
+    this.posters.set(`${bucket}/${fileName}`, jpeg)
+  }
+
+  /** The video's own frame, else the first one given to any video (uploads have none of their own). */
+  posterOf(bucket: string, fileName: string): Buffer | undefined {
+    return this.posters.get(`${bucket}/${fileName}`) ?? this.posters.values().next().value
+  }
+
   clear(): void {
     this.files.clear()
+    this.posters.clear()
   }
 }
 
@@ -94,4 +110,9 @@ export function pictureList(image: unknown, max: number): string[] | undefined {
   }
   if (!Array.isArray(list) || list.length > max) return undefined
   return list.every((path) => typeof path === 'string' && STORED_PICTURE.test(path)) ? list : undefined
+}
+
+/** A stored file's full address at the stand-in's own origin (never a client's Host), for the fields the app shows unchanged. */
+export function publicFileUrl(origin: string, path: string): string {
+  return path.startsWith('/') ? `${origin}${path}` : path
 }

@@ -1,6 +1,7 @@
 // The messaging stand-in: signed-in connections, the operations they ask for, and the events they get.
 import { randomBytes } from 'node:crypto'
 import type { ImCallExResult, ImChannelInfo, ImMessage, ImSignalingEvent, ImTeamMsgRead, ImUserCard } from '@/types/im'
+import { KICKED_CLOSE, SIGNAL_CODE, type EventKind, type ImOp } from '@/platform/im/wire'
 import type { StaffAccount } from '../core/accounts'
 import { ImData, parseSessionId, seedImData, sessionIdFor, type StoredMessage } from './data'
 
@@ -18,7 +19,7 @@ export interface ImPeer {
   account: string
   clientType: string
   background: boolean
-  send(kind: 'evt' | 'sig', name: string, payload?: unknown): void
+  send(kind: EventKind, name: string, payload?: unknown): void
   /** Ends the connection with a close code. */
   close(code: number): void
 }
@@ -46,7 +47,6 @@ type Invite = {
 
 export const RECALL_LIMIT_MS = 2 * 60 * 1000
 export const INVITE_TTL_MS = 120 * 1000
-export const KICKED_CODE = 4001
 const MAX_FILE_BYTES = 10 * 1024 * 1024
 const MESSAGE_TYPES = new Set(['text', 'custom', 'tip', 'image', 'video', 'audio', 'file'])
 
@@ -111,7 +111,7 @@ export class ImService {
     const earlier = this.peers.get(peer.account)
     if (earlier && earlier !== peer) {
       earlier.send('evt', 'kicked', { from: peer.clientType, reason: 'samePlatformKick', message: '帐号在其他端登录' })
-      earlier.close(KICKED_CODE)
+      earlier.close(KICKED_CLOSE)
     }
     this.peers.set(peer.account, peer)
     peer.send('evt', 'logined', { account: peer.account, connectionId: randomBytes(6).toString('hex') })
@@ -419,7 +419,7 @@ export class ImService {
     if (!this.card(toAccid)) throw new ImFault(404, '对方帐号不存在')
     const channelName = text(a.channelName, 128)
     if (channelName && [...this.channels.values()].some((c) => c.channelName === channelName && !c.invalid)) {
-      throw new ImFault(10405, '频道已存在')
+      throw new ImFault(SIGNAL_CODE.channelExists, '频道已存在')
     }
     const now = this.options.now()
     const channel: ImChannelInfo = {
@@ -443,11 +443,11 @@ export class ImService {
   /** The invitation a cancel or an answer names, checked for its state; the codes say why it cannot change. */
   private openInvite(channelId: unknown, requestId: unknown, match: (i: Invite) => boolean): Invite {
     const channel = typeof channelId === 'string' ? this.channels.get(channelId) : undefined
-    if (!channel || channel.invalid) throw new ImFault(10404, '频道不存在')
+    if (!channel || channel.invalid) throw new ImFault(SIGNAL_CODE.channelMissing, '频道不存在')
     const invite = [...this.invites].reverse().find((i) => i.channel === channel && i.requestId === requestId && match(i))
-    if (!invite || invite.state === 'cancelled' || invite.expiresAt <= this.options.now()) throw new ImFault(10408, '邀请不存在或已过期')
-    if (invite.state === 'rejected') throw new ImFault(10409, '邀请已经拒绝')
-    if (invite.state === 'accepted') throw new ImFault(10410, '邀请已经接受')
+    if (!invite || invite.state === 'cancelled' || invite.expiresAt <= this.options.now()) throw new ImFault(SIGNAL_CODE.inviteGone, '邀请不存在或已过期')
+    if (invite.state === 'rejected') throw new ImFault(SIGNAL_CODE.inviteRejected, '邀请已经拒绝')
+    if (invite.state === 'accepted') throw new ImFault(SIGNAL_CODE.inviteAccepted, '邀请已经接受')
     return invite
   }
 
@@ -475,9 +475,9 @@ export class ImService {
   closeChannel(account: string, args: unknown): void {
     const channelId = record(args).channelId
     const channel = typeof channelId === 'string' ? this.channels.get(channelId) : undefined
-    if (!channel || channel.invalid) throw new ImFault(10404, '频道不存在')
+    if (!channel || channel.invalid) throw new ImFault(SIGNAL_CODE.channelMissing, '频道不存在')
     const invite = this.invites.find((i) => i.channel === channel && (i.from === account || i.to === account))
-    if (!invite) throw new ImFault(10406, '不在频道内')
+    if (!invite) throw new ImFault(SIGNAL_CODE.notInChannel, '不在频道内')
     channel.invalid = true
     const other = invite.from === account ? invite.to : invite.from
     this.peers.get(other)?.send('sig', 'signalingClose', this.inviteEvent(invite, 'CLOSE', account, other))
@@ -485,7 +485,7 @@ export class ImService {
 
   // ---- operations of a signed-in connection ----
 
-  handle(peer: ImPeer, op: string, args: unknown, saveFile?: FileSaver): unknown {
+  handle(peer: ImPeer, op: ImOp, args: unknown, saveFile?: FileSaver): unknown {
     const account = peer.account
     const a = record(args)
     switch (op) {

@@ -8,8 +8,7 @@ import { PUBLIC } from '../core/sign-in'
 import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
 import * as S from '../core/schemas'
-import { EDU_DOCUMENT, EDU_PICTURES, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
-import { discPng } from '../fixtures/png'
+import { EDU_DOCUMENT, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
 
 type Query = Record<string, unknown>
 const text = (query: unknown, name: string): string => {
@@ -33,7 +32,6 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
   ctx.onReset(() => {
     categories = seedCategories()
     articles = seedArticles()
-    for (const [name, color] of EDU_PICTURES) ctx.files.put(BUCKET, name, discPng(96, color))
     for (const [name, artwork] of EDU_TYPE_PICTURES) ctx.files.put(BUCKET, name, artworkPng(artwork))
     ctx.files.put(BUCKET, EDU_DOCUMENT, Buffer.from('%PDF-1.4\n% 家庭血压监测记录表\n'), 'application/pdf')
   })

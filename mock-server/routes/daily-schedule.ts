@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { DailyRecord } from '@/types/case'
 import type { MockContext } from '../core/context'
 import dayjs from 'dayjs'
-import { BUCKET, pictureList } from '../core/files'
+import { pictureList } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
 import * as S from '../core/schemas'
 import { casesOf, seedCases } from '../fixtures/cases'
-import { DAILY_PICTURES, seedDailyRecords } from '../fixtures/daily-records'
-import { discPng } from '../fixtures/png'
+import { seedDailyRecords } from '../fixtures/daily-records'
 
 type Query = Record<string, string | undefined>
 
@@ -35,8 +34,6 @@ export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockConte
   ctx.onReset(() => {
     records = seedDailyRecords()
     nextId = 1
-    ctx.files.put(BUCKET, DAILY_PICTURES[0], discPng(96, [0xf0, 0x8c, 0x3a]))
-    ctx.files.put(BUCKET, DAILY_PICTURES[1], discPng(96, [0x5b, 0x8d, 0xef]))
   })
 
   const visible = (staffId: string) => {

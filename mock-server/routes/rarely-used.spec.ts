@@ -46,7 +46,7 @@ describe('deleting an upload', () => {
   })
 
   it('refuses a seeded file', async () => {
-    expect((await get('/admin/sys-file/daily-1.png')).code).toBe(1)
+    expect((await get('/admin/sys-file/pellomar-nursing-1.0.0.apk')).code).toBe(1)
   })
 })
 
