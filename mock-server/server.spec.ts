@@ -3,7 +3,8 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { startMockServer } from './server'
+import type { RouteOptions } from 'fastify'
+import { buildMockApp, startMockServer } from './server'
 import { testServer } from './test-helpers'
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-app-'))
@@ -66,6 +67,18 @@ describe('the stand-in server', () => {
   it('accepts a bodiless JSON POST', async () => {
     const res = await app.inject({ method: 'POST', url: '/__mock/reset', headers: { 'content-type': 'application/json' } })
     expect(res.statusCode).toBe(200)
+  })
+
+  it('checks the body of every POST that takes one, and the query of every list', async () => {
+    const routes: RouteOptions[] = []
+    const built = await buildMockApp({ mode: 'test', onRoute: (route) => void routes.push(route) })
+    await built.app.close()
+    const bodiless = ['/admin/sys-file/upload', '/admin/newAppUser/untieWeChat', '/admin/newAppUser/cancelAccount', '/business/app/groupSubset/removeById/:id']
+    const posts = routes.filter((r) => r.method === 'POST' && !r.url.startsWith('/__mock/') && !bodiless.includes(r.url))
+    expect(posts.filter((r) => !r.schema?.body && !r.schema?.querystring).map((r) => r.url)).toEqual([])
+    const lists = routes.filter((r) => r.method === 'GET' && /page|query|get/i.test(r.url) && !r.url.includes(':'))
+    expect(lists.length).toBeGreaterThan(30)
+    expect(lists.filter((r) => !r.schema?.querystring).map((r) => r.url)).toEqual(['/business/servicenotification/getSerNotCount'])
   })
 
   it('listens on 127.0.0.1 at a free port when asked for port 0', async () => {

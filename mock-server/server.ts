@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { createMockContext, type MockContext } from './core/context'
 import type { Clock } from './core/tokens'
@@ -28,6 +28,8 @@ export interface MockServerOptions {
   settings?: Partial<MockSettings>
   /** The clock of tokens, SMS codes and WeChat exchanges (tests move it on). */
   now?: Clock
+  /** Sees every route as it is registered (tests check their schemas). */
+  onRoute?: (route: RouteOptions) => void
 }
 
 export interface RunningMockServer {
@@ -111,6 +113,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
     return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ctx.settings.port}`
   }
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute)
   registerBodyParsers(app)
   registerFailureAnswers(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
