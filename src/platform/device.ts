@@ -92,6 +92,11 @@ export function getAppVersion(): string {
   return settings.appVersion || '1.0.0'
 }
 
+/** The app's Linux user id on Android; a browser has none and answers Android's first application id. */
+export function getAppUid(): number {
+  return hookState.appUid
+}
+
 /**
  * Asks for one Android permission: 1 granted, 0 denied this time, -1 denied for good.
  * A browser has no such permissions; it answers 1 unless a test scripts the answer.

@@ -36,6 +36,7 @@ interface HookState {
   permissionRequests: string[]
   installedApps: Set<string>
   sdkLevel: number
+  appUid: number
   intents: SettingsIntent[]
   openedUrls: string[]
   openedDocuments: string[]
@@ -52,6 +53,8 @@ interface HookState {
   holdExternal: boolean
 }
 
+/** Android numbers its apps' user ids from here. */
+const ANDROID_FIRST_APP_UID = 10000
 const WECHAT_DEMO_CODE = 'wx-demo-code'
 /** The Android package name and iOS URL scheme by which WeChat is found. */
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' } as const
@@ -65,6 +68,7 @@ function initialState(): HookState {
     // Outside production the stand-in behaves like a phone with WeChat on it.
     installedApps: new Set(settings.testHooks ? [WECHAT_APP.pname, WECHAT_APP.action] : []),
     sdkLevel: 0,
+    appUid: ANDROID_FIRST_APP_UID,
     intents: [],
     openedUrls: [],
     openedDocuments: [],

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 import type { EduArticle } from '@/types/article'
 
 const download = vi.hoisted(() => ({ progress: [] as number[], status: 200 }))
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/setting/test-platform')).fakes,
+  ...(await import('@/test-support/page-platform')).fakes,
   openDocument: vi.fn(() => Promise.resolve()),
   downloadFile: vi.fn(() => {
     let report: (p: { progress: number }) => void = () => undefined

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 import WTab from '@/components/w-tab/WTab.vue'
-import { PAGED_LIST } from '@/pages/follow-up/test/mount-plan-page'
+import { PAGED_LIST } from '@/test-support/plan-page'
 import type { ConsultOrder } from '@/types/consult'
 import { consultTypeLabel, orderHeading, orderStatus } from './components/order-view'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn(), go: vi.fn() } }))
 vi.mock('@/api', () => ({ api: { consultOrder: { page: vi.fn(), detail: vi.fn(), endOrderByNursing: vi.fn() } } }))
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
-import { PAGED_LIST } from '@/pages/follow-up/test/mount-plan-page'
+import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
+import { PAGED_LIST } from '@/test-support/plan-page'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
 vi.mock('@/api', () => ({ api: { dailyschedule: { list: vi.fn(), detail: vi.fn() } } }))

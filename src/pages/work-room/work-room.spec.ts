@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, toastTitles } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, fakes, toastTitles } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 import type { WorkRoom } from '@/types/work-room'
 import WorkRoomPicker from './components/WorkRoomPicker.vue'
 import { scoreText } from './components/work-room-view'
@@ -9,7 +9,7 @@ import { scoreText } from './components/work-room-view'
 const channel = vi.hoisted(() => ({ emit: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/setting/test-platform')).fakes,
+  ...(await import('@/test-support/page-platform')).fakes,
   getOpenerEventChannel: () => channel,
 }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn(), go: vi.fn() } }))
@@ -71,7 +71,7 @@ describe('the entry page', () => {
     const { wrapper } = mountPage(EntryPage)
     await flushPromises()
     expect(api.uploadFile.getOnlineImg).toHaveBeenCalledWith({ bucket: 'test', fileName: 'photo.png' })
-    expect(wrapper.find('w-image').attributes('src')).toBe('/admin/sys-file/test/photo.png')
+    expect(wrapper.findComponent({ name: 'WImage' }).props('src')).toBe('/admin/sys-file/test/photo.png')
     expect(wrapper.findAll('.work-room__figure b').map((b) => b.text())).toEqual(['0.00', '0'])
     await wrapper.findAll('.van-cell')[1].trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/work-room/setting', query: { id: '5001' } })
@@ -93,7 +93,7 @@ describe('the entry page', () => {
     const { wrapper } = mountPage(EntryPage)
     await flushPromises()
     expect(api.uploadFile.getOnlineImg).not.toHaveBeenCalled()
-    expect(wrapper.find('w-image').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'WImage' }).exists()).toBe(false)
     expect(wrapper.findAll('.work-room__figure b').map((b) => b.text())).toEqual(['4.8', '12'])
   })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateTo, switchTab } from '@/platform/navigation'
 import { resetHookState, setForcedOffline } from '@/platform/test-hooks'
-import { mountShell, namedPage, settleShell, unmountShell } from './testing'
+import { mountShell, namedPage, settleShell, unmountShell } from '@/test-support/shell'
 
 afterEach(async () => {
   await unmountShell()

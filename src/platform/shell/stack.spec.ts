@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/navigation'
-import { fixtureConfig, setupFixture } from './testing'
+import { fixtureConfig, setupFixture } from '@/test-support/shell'
 import { setupShell, tabs } from './runtime'
 
 type Step = [api: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', url: string] | ['navigateBack', number]

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 
-const { fakes } = await import('@/components/setting/test-platform')
+const { fakes } = await import('@/test-support/page-platform')
 const { recordOf, useRecordLoad } = await import('./record-load')
 
 function deferred<T>() {
