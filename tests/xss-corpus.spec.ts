@@ -6,12 +6,12 @@ import type { ImMessage } from '@/store/modules/im'
 import { XSS_VECTORS } from './fixtures/xss-vectors'
 
 vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/im/ChatItem/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() }, buildUrl: (p: string) => p }))
 
 const { default: WRichText } = await import('@/components/w-rich-text/WRichText.vue')
 const { default: ChatItem } = await import('@/components/im/ChatItem/ChatItem.vue')
-const { testStore } = await import('@/components/im/ChatItem/test-support')
+const { testStore } = await import('@/test-support/chat-store')
 const { key } = await import('@/store')
 
 // Markup runs in the document's own script realm, whose window is not the test's: a script reads the flag there.
