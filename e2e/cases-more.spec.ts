@@ -1,16 +1,16 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { openHash as openHashOn, pageOf, pictureShot, startSignedIn, type RunningApp } from './helpers'
 import { PATIENTS } from '../mock-server/fixtures/people'
-import { startSignedIn, type SignedInApp } from './cases-helpers'
 
-let app: SignedInApp['app']
-let top: SignedInApp['top']
-let openHash: SignedInApp['openHash']
-let shot: SignedInApp['shot']
+let app: RunningApp
+const top = (route: string) => pageOf(app.page, route)
+const openHash = (path: string) => openHashOn(app.page, path)
+const shot = (name: string) => pictureShot(app, name)
 
 describe('care teams, patient records and statistics', () => {
   before(async () => {
-    ;({ app, top, openHash, shot } = await startSignedIn())
+    app = await startSignedIn()
   })
   after(() => app?.close())
 

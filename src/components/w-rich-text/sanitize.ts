@@ -51,6 +51,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     }
     node.setAttribute('data-src', src)
     node.setAttribute('src', LAZY_PLACEHOLDER)
+    // An author who gave no text marks the picture as decoration rather than leaving a reader with its address.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
   } else if (node.nodeName === 'A') {
     const href = (node.getAttribute('href') ?? '').trim()
     if (!LINK.test(href)) node.removeAttribute('href')

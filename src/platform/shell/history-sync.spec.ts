@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, switchTab } from '@/platform/navigation'
 import { onBackPress } from '@/platform/lifecycle'
-import { mountShell, namedPage, settleShell, unmountShell } from './testing'
+import { mountShell, namedPage, settleShell, unmountShell } from '@/test-support/shell'
 
 afterEach(unmountShell)
 

@@ -3,6 +3,7 @@ import { appConfig } from '@/app.config'
 import { registerTestHook } from '@/platform/test-hooks'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages } from '@/platform/navigation'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/window'
+import { installKeyboardPress } from '@/platform/keyboard-press'
 import { reportError } from './app-hooks'
 import { setupShell } from './runtime'
 import { pageLoaders } from './page-loaders'
@@ -10,6 +11,7 @@ import { pageLoaders } from './page-loaders'
 /** Sets the shell up from the app configuration; PlatformRoot then opens the entry page. */
 export function installPlatform(app: App): void {
   setupShell(appConfig, pageLoaders)
+  installKeyboardPress()
   app.config.errorHandler = (err) => reportError(err)
   window.addEventListener('error', (event) => reportError(event.error ?? event.message))
   window.addEventListener('unhandledrejection', (event) => reportError(event.reason))

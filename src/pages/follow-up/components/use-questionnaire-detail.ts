@@ -54,15 +54,15 @@ export function useQuestionnaireDetail<R extends { writeFlag?: unknown }, Q>(sou
     try {
       const { data } = await source.record(id.value)
       if (load !== lastLoad) return
-      if (data !== null && typeof data === 'object') {
-        const loaded = data as Partial<R>
-        mode.value = isOne(loaded.writeFlag) ? 'view' : 'edit'
-        fetchSecond(load, mode.value === 'view')
-        record.value = loaded
-      }
+      if (data === null || typeof data !== 'object') throw data
+      const loaded = data as Partial<R>
+      mode.value = isOne(loaded.writeFlag) ? 'view' : 'edit'
+      fetchSecond(load, mode.value === 'view')
+      record.value = loaded
       resultType.value = 'noData'
     } catch {
-      if (load === lastLoad) resultType.value = 'noData'
+      // A record that did not load is an error, not an empty questionnaire.
+      if (load === lastLoad) resultType.value = 'errorPage'
     } finally {
       void hideLoading()
     }

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/api'
+import { useRecordLoad } from '@/scripts/mixins/record-load'
 import type { Office } from '@/types/case'
 import type { WorkRoom } from '@/types/work-room'
 import { isRecord, officeIndex } from './work-room-view'
@@ -33,16 +34,19 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
     }
   }
 
-  async function getDetail(): Promise<void> {
-    try {
+  // No work room yet is an answer (data null); a failed request leaves `state` at "failed".
+  const { state, load: getDetail } = useRecordLoad(
+    async () => {
       const { data } = await api.workRoom.detail()
-      record.value = isRecord(data) ? (data as WorkRoom) : undefined
-      onRecord(record.value)
+      return isRecord(data) ? (data as WorkRoom) : undefined
+    },
+    (loaded) => {
+      record.value = loaded
+      onRecord(loaded)
       settleOffice()
-    } catch {
-      onRecord(undefined)
-    }
-  }
+    },
+    { indicator: false },
+  )
 
-  return { officeList, record, departmentsIndex, getOfficeList, getDetail }
+  return { officeList, record, departmentsIndex, getOfficeList, getDetail, state }
 }

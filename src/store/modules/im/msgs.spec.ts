@@ -5,9 +5,9 @@ import { imSessionStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
 import type { ImMessage, ImSession } from './records'
 import type { FileMsgOptions } from './sdk'
-import { installTestNim, type TestNim } from './test-nim'
+import { installTestNim, type TestNim } from '@/test-support/scripted-nim'
 
-vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
 vi.mock('@/api', () => ({ api: { contentfilter: { add: vi.fn() }, getVideoToken: vi.fn() }, BASE_URL: 'http://base' }))
 
 const fake = vi.mocked(platform)

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/components/setting/test-platform'
-import { mountPlanPage } from '@/pages/follow-up/test/mount-plan-page'
+import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { mountPlanPage } from '@/test-support/plan-page'
 import type { SatisfactionSurvey } from '@/types/plan'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({ api: { satisfactionsurvey: { list: vi.fn(), detail: vi.fn() } } }))
 
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
-const { default: ListPage } = await import('../list.vue')
-const { default: DetailPage } = await import('../detail.vue')
+const { default: ListPage } = await import('./list.vue')
+const { default: DetailPage } = await import('./detail.vue')
 
 type Row = SatisfactionSurvey & Record<string, unknown>
 const row = (id: string, appraiseStatus?: SatisfactionSurvey['appraiseStatus']): Row => ({
@@ -90,12 +90,12 @@ describe('the survey form', () => {
     expect(isDisabled(w)).toBe(readOnly)
   })
 
-  it('stays empty and editable when the request fails', async () => {
+  it('shows the error view instead of an empty form when the request fails', async () => {
     vi.mocked(api.satisfactionsurvey.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })
     const mounted = mountPlanPage(DetailPage)
     runHook('load', { id: 's1' })
     await flushPromises()
-    expect(chosen(mounted.wrapper).every((i) => i === -1)).toBe(true)
-    expect(isDisabled(mounted.wrapper)).toBe(false)
+    expect(mounted.wrapper.find('.w-result').text()).toBe('errorPage')
+    expect(chosen(mounted.wrapper)).toEqual([])
   })
 })

@@ -1,18 +1,11 @@
 // The recorded platform of the message screens' tests; kept apart from the store so that mocking
 // `@/platform` with it does not load the store first.
 import { vi } from 'vitest'
-import * as shared from '@/test-support/fake-platform'
+import * as shared from './fake-platform'
+import { capture, clearPageHooks } from './page-hooks'
 
-type Hook = (...args: never[]) => unknown
-export const pageHooks: Record<string, Hook[]> = {}
-const capture = (name: string) =>
-  vi.fn((fn: Hook) => {
-    ;(pageHooks[name] ??= []).push(fn)
-  })
-
-export function runHook(name: string, ...args: unknown[]): void {
-  for (const fn of pageHooks[name] ?? []) (fn as (...a: unknown[]) => unknown)(...args)
-}
+export { pageHooks, runHook } from './page-hooks'
+export { toastTitles } from './fake-platform'
 
 /** One recorded audio player per voice bubble; `fire` raises its events. */
 export const players: { src: string; play: ReturnType<typeof vi.fn>; pause: ReturnType<typeof vi.fn>; fire: (event: string, arg?: unknown) => void }[] = []
@@ -57,9 +50,6 @@ export const fakes = {
 }
 
 export function resetFakes(): void {
-  for (const name of Object.keys(pageHooks)) delete pageHooks[name]
+  clearPageHooks()
   players.length = 0
 }
-
-export const toastTitles = (): string[] => fakes.showToast.mock.calls.map((call) => (call as unknown as [{ title: string }])[0].title)
-

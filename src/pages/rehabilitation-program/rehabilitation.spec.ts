@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
-import { mountPlanPage } from '@/pages/follow-up/test/mount-plan-page'
+import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { mountPlanPage } from '@/test-support/plan-page'
 import type { RehabPlan, RehabPlanEvaluation } from '@/types/plan'
 import type { TemplateQuestion, TemplateResultGroup } from '@/types/question'
-import { mergeGuidanceAnswers } from '../components/rehab-merge'
+import { mergeGuidanceAnswers } from './components/rehab-merge'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({
   api: {
@@ -16,10 +16,10 @@ vi.mock('@/api', () => ({
 
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
-const { default: ListPage } = await import('../list.vue')
-const { default: PatientPage } = await import('../patient/index.vue')
-const { default: DetailPage } = await import('../detail.vue')
-const { default: GuidancePage } = await import('../guidance/index.vue')
+const { default: ListPage } = await import('./list.vue')
+const { default: PatientPage } = await import('./patient/index.vue')
+const { default: DetailPage } = await import('./detail.vue')
+const { default: GuidancePage } = await import('./guidance/index.vue')
 
 type Row = RehabPlan & Record<string, unknown>
 const plan = (extra: Partial<RehabPlan> = {}): Row => ({ recPlanMgtId: 'r1', caseTeamMgtId: '4001', caseTeamMgtName: '心内科护理团队', servObjName: '张伟', ...extra })
@@ -59,7 +59,7 @@ describe('the rehabilitation plan lists', () => {
   it('opens the search page from the box', async () => {
     vi.mocked(api.rehabilitation.list).mockResolvedValue(pageOf())
     const { wrapper } = mountPlanPage(ListPage)
-    await wrapper.find('.w-search-bar').trigger('focus')
+    await wrapper.find('.w-search-bar').trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({
       path: '/pages/search/list',
       query: { type: 'rehabilitation', title: '康复计划搜索', apiName: 'list', keyName: 'caseTeamMgtName' },
@@ -284,11 +284,17 @@ describe('the rehabilitation plan detail', () => {
     expect(w.find('.w-btn').exists()).toBe(true)
   })
 
-  it('shows nothing of the evaluation when the plan fails, and still offers the review', async () => {
+  it('shows the error view instead of a plan waiting to be sent when the plan fails, and its retry loads the plan', async () => {
     const w = await open(new Error())
     expect(api.rehabilitation.getRecPlanEstR).not.toHaveBeenCalled()
-    expect(w.find('.van-notice-bar').text()).toBe('这是制定的康复计划,该计划《待发送》')
-    expect(w.find('.w-btn').exists()).toBe(true)
+    expect(w.find('.w-result').text()).toBe('errorPage')
+    expect(w.find('.van-notice-bar').exists()).toBe(false)
+    expect(w.find('.w-btn').exists()).toBe(false)
+    vi.mocked(api.rehabilitation.detail).mockResolvedValueOnce({ data: plan({ processFlag: 1, caseTeamMgtName: '心内科护理团队' }) })
+    await w.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(w.find('.van-notice-bar').text()).toBe('这是心内科护理团队制定的康复计划,该计划《已发送》')
+    expect(api.rehabilitation.getRecPlanEstR).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -5,7 +5,7 @@ import { createStore, type Store } from 'vuex'
 import type { RootState } from '@/store'
 import { initialState } from '@/store/modules/im/state'
 import type { State as ImState } from '@/store/modules/im'
-import * as shared from '@/test-support/fake-platform'
+import * as shared from './fake-platform'
 
 export interface StoreSeed {
   im?: Partial<ImState>
@@ -42,4 +42,4 @@ export const platformFakes = {
   chooseVideo: vi.fn(() => Promise.resolve({ tempFilePath: '' })),
 }
 
-export const toasts = (): string[] => platformFakes.showToast.mock.calls.map((call) => (call as unknown as [{ title: string }])[0].title)
+export { toastTitles } from './fake-platform'

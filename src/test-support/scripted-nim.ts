@@ -2,11 +2,11 @@
 import { vi } from 'vitest'
 import { clearStorageSync } from '@/platform'
 import { imTokenStorage } from '@/scripts/common/storage'
-import { setNim, setNimFactory } from './nim'
+import { setNim, setNimFactory } from '@/store/modules/im/nim'
 import type { ImCallExResult, ImChannelInfo, ImCloudSessionList } from '@/types/im'
-import type { ImMessage, ImSession, ImTeam, ImTeamMember } from './records'
+import type { ImMessage, ImSession, ImTeam, ImTeamMember } from '@/store/modules/im/records'
 import type { CallExOptions } from '@/platform/im/types'
-import type { FileMsgOptions, NimInstance } from './sdk'
+import type { FileMsgOptions, NimInstance } from '@/store/modules/im/sdk'
 
 type Handler = (payload: unknown) => unknown
 

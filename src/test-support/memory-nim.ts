@@ -1,11 +1,11 @@
 // An in-memory messaging back-end for unit tests: the real client over a socket that never leaves the process,
 // talking to the stand-in service, plus a small script API to act as the other side.
-import { openConnection, type Connection } from '../../../mock-server/im/connection'
-import { ImService, type ImStaff } from '../../../mock-server/im/service'
-import { COLLEAGUE_ACC, DEMO_NURSE_ACC } from '../../../mock-server/fixtures/people'
+import { openConnection, type Connection } from '../../mock-server/im/connection'
+import { ImService, type ImStaff } from '../../mock-server/im/service'
+import { COLLEAGUE_ACC, DEMO_NURSE_ACC } from '../../mock-server/fixtures/people'
 import type { ImMessage, ImSignalingEvent } from '@/types/im'
-import { NimClient, type SocketLike } from './client'
-import type { NimEventMap, NimEventName, NimInstance, SignalingEventName } from './types'
+import { NimClient, type SocketLike } from '@/platform/im/client'
+import type { NimEventMap, NimEventName, NimInstance, SignalingEventName } from '@/platform/im/types'
 
 export const MEMORY_APP_KEY = 'memory-app-key'
 export const MEMORY_TOKEN = 'memory-token'

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
-import { mountPlanPage } from './mount-plan-page'
+import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { mountPlanPage } from '@/test-support/plan-page'
 import type { FollowUpPlan } from '@/types/plan'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({
   api: {
@@ -15,10 +15,10 @@ vi.mock('@/api', () => ({
 
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
-const { default: ListPage } = await import('../list.vue')
-const { default: DetailPage } = await import('../detail.vue')
-const { default: ChartPage } = await import('../../follow-chart/detail.vue')
-const { default: CreatePage } = await import('../patient.vue')
+const { default: ListPage } = await import('./list.vue')
+const { default: DetailPage } = await import('./detail.vue')
+const { default: ChartPage } = await import('../follow-chart/detail.vue')
+const { default: CreatePage } = await import('./patient.vue')
 
 const plan = (i: number, extra: Partial<FollowUpPlan> = {}): FollowUpPlan & Record<string, unknown> => ({
   followPlanMgtId: `p${i}`, caseTeamMgtName: '心内科护理团队', servObjName: '张伟', serviceName: '心脏术后康复服务',
@@ -93,7 +93,10 @@ describe('the follow-up plan list', () => {
     expect(wrapper.findAll('.follow-list__note').map((n) => n.text())).toEqual(['3天前'])
     await cards[0].find('.plan-card__foot').trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/follow-up/detail', query: { id: 'p1', type: 'view' } })
+    // Tab passing over the box leaves the page where it is; a tap opens the search.
     await wrapper.find('.w-search-bar').trigger('focus')
+    expect(AppRouter.push).toHaveBeenCalledTimes(1)
+    await wrapper.find('.w-search-bar').trigger('click')
     expect(AppRouter.push).toHaveBeenLastCalledWith({
       path: '/pages/search/list',
       query: { type: 'followUp', title: '随访计划搜索', apiName: 'list', keyName: 'serviceName' },
@@ -163,11 +166,19 @@ describe.each([
     expect(w.findAll('.result-groups__group')).toHaveLength(1)
   })
 
-  it('shows the no-data view when the record fails to load', async () => {
-    vi.mocked(ops.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })
+  it.each([
+    ['fails', () => vi.mocked(ops.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })],
+    ['comes without data', () => vi.mocked(ops.detail).mockResolvedValueOnce({ data: null })],
+  ])('shows the error view when the record %s, and its retry loads it', async (_c, arrange) => {
+    arrange()
     const w = await open()
-    expect(w.find('.w-result').text()).toBe('noData')
+    expect(w.find('.w-result').text()).toBe('errorPage')
     expect(ops.evaluateResult).not.toHaveBeenCalled()
+    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 1 } })
+    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲')] } })
+    await w.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.result-groups__group')).toHaveLength(1)
   })
 })
 

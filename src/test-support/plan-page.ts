@@ -23,6 +23,7 @@ export const STUBS: Record<string, Component> = {
       placeholder: p.placeholder,
       value: p.modelValue,
       onFocus: (e: FocusEvent) => emit('focus', e),
+      onClick: (e: MouseEvent) => emit('clickInput', e),
       onInput: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).value),
       onKeydown: (e: KeyboardEvent) => e.key === 'Enter' && emit('search'),
     }),
