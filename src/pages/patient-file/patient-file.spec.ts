@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HisValue } from '@/types/his'
 import { flushPromises } from '@vue/test-utils'
 import { clearPageHooks, runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
@@ -21,8 +22,8 @@ const { default: Page } = await import('./index.vue')
 
 const ID_CARD = '110101195603071235'
 const his = api.hisConnection
-const nested = (item: unknown[]) => ({ data: { data: { ArrayList: { item } } } })
-const flat = (item: unknown[]) => ({ data: { ArrayList: { item } } })
+const nested = (item: Record<string, HisValue>[]) => ({ data: { data: { ArrayList: { item } } } })
+const flat = (item: Record<string, HisValue>[]) => ({ data: { ArrayList: { item } } })
 const bodies = (fn: (typeof his)[keyof typeof his]) => vi.mocked(fn).mock.calls.map(([body]) => body)
 
 beforeEach(() => {
