@@ -17,3 +17,21 @@ export function listOf<T>(data: readonly T[] | null | undefined): T[] {
 export function recordOf<T extends object>(data: T | null | undefined): T | undefined {
   return isObject(data) && !Array.isArray(data) ? data : undefined
 }
+
+/** The rows of a hospital-information answer under `ArrayList.item` (one level deeper, in `data`, when `nested`), or undefined when it has no row list. */
+export function hisRows<Row>(payload: unknown, nested: boolean): Row[] | undefined {
+  const level = nested ? (payload as { data?: unknown } | null | undefined)?.data : payload
+  const item = (level as { ArrayList?: { item?: unknown } } | null | undefined)?.ArrayList?.item
+  if (Array.isArray(item)) return item as Row[]
+  // A single row may come bare instead of in a list.
+  return item && typeof item === 'object' ? [item as Row] : undefined
+}
+
+/** The server's `msg` of a refusal, or the fallback when the rejection carries none (a transport failure). */
+export function failMessage(reason: unknown, fallback: string): string {
+  if (typeof reason === 'object' && reason !== null && 'msg' in reason) {
+    const msg = (reason as { msg?: unknown }).msg
+    if (typeof msg === 'string' && msg.trim() !== '') return msg
+  }
+  return fallback
+}

@@ -163,7 +163,7 @@ export const api = {
     getTemplateList: get<Paged<EvaluationTemplate>>('/business/tpl/evaluation/page'),
   },
   followChart: {
-    list: get<Paged<EvaluationTemplate>>('/business/tpl/evaluation/page'),
+    list: get<Paged<EvaluationTemplate & Row>>('/business/tpl/evaluation/page'),
     sendFollowTable: post<Answer<string | number | null>>('/business/app/servObjFollowTpl/save'),
     detail: getBy<One<FollowTable>>('/business/app/servObjFollowTpl/', 'id'),
     evaluateResult: get<One<TemplateResultAnswer>>('/business/app/servObjFollowTpl/queryFollowTableTplResult'),

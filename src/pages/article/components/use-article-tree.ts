@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import { api } from '@/api'
+import { recordsOf } from '@/api/answers'
 import { hideLoading, showLoading } from '@/platform'
 import type { EduCategory } from '@/types/article'
-import { recordsOf } from './edu-records'
 
 /** The side entry shown when a top category has no second level; it has no id of its own. */
 export const ALL_ENTRY: EduCategory = { patEduTypeId: '', patEduType: '全部' }
@@ -25,7 +25,7 @@ export function useArticleTree(freshLoad: (categoryId: string | undefined) => vo
     void showLoading({ title: '加载中' })
     try {
       const { data } = await api.business.businessSubclass({ current: 1, size: 99, patEduTypeId: parentId })
-      return requestId === lastRequest ? recordsOf<EduCategory>(data) : undefined
+      return requestId === lastRequest ? recordsOf(data) : undefined
     } catch {
       return undefined
     } finally {

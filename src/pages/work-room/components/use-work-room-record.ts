@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { api } from '@/api'
+import { recordOf, recordsOf } from '@/api/answers'
 import type { Office } from '@/types/case'
 import type { WorkRoom } from '@/types/work-room'
-import { isRecord, officeIndex } from './work-room-view'
+import { officeIndex } from './work-room-view'
 
 /** Enough to hold every office in one page. */
 const ALL_OFFICES = 1000000
@@ -25,7 +26,7 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
   async function getOfficeList(): Promise<void> {
     try {
       const { data } = await api.office.list({ current: 1, size: officePageSize })
-      const records = isRecord(data) && Array.isArray(data.records) ? (data.records as Office[]) : []
+      const records = recordsOf(data)
       officeList.value = records
       settleOffice()
     } catch {
@@ -36,7 +37,7 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
   async function getDetail(): Promise<void> {
     try {
       const { data } = await api.workRoom.detail()
-      record.value = isRecord(data) ? (data as WorkRoom) : undefined
+      record.value = recordOf(data)
       onRecord(record.value)
       settleOffice()
     } catch {
