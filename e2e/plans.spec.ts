@@ -1,7 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openHash as open, settled as settle, startSignedIn, topPage } from './plans-helpers'
-import type { RunningApp } from './helpers'
+import { openHash as open, pageOf, settle, startSignedIn, type RunningApp } from './helpers'
 
 const FOLLOW_LIST = 'pages/follow-up/list'
 const FOLLOW_DETAIL = 'pages/follow-up/detail'
@@ -9,9 +8,9 @@ const CREATE = 'pages/follow-up/patient'
 
 let app: RunningApp
 
-const top = (route: string) => topPage(app, route)
-const openHash = (path: string) => open(app, path)
-const settled = () => settle(app)
+const top = (route: string) => pageOf(app.page, route)
+const openHash = (path: string) => open(app.page, path)
+const settled = () => settle(app.page)
 
 before(async () => {
   app = await startSignedIn()

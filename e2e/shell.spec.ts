@@ -88,15 +88,13 @@ describe('the app shell', () => {
     }
     assert.equal(await pull('pages/article/list'), 0)
     assert.equal(await pull('pages/announcement/list'), 1)
-    await callHook(page, 'reLaunch', '/pages/tabbar/home/index')
-    await page.locator('.p-tab-bar').waitFor()
-    // The home tab puts the messages badge back when it shows: let it settle first.
-    await page.locator('[data-route="pages/tabbar/home/index"] .p-page__content > *').first().waitFor()
-    await page.waitForTimeout(300)
   })
 
   it('shows a badge on the messages tab', async () => {
     const { page } = app
+    // The home tab puts the messages badge in step with the store when it shows; reLaunch answers once it has.
+    await callHook(page, 'reLaunch', '/pages/tabbar/home/index')
+    await page.locator('[data-route="pages/tabbar/home/index"] .p-page__content > *').first().waitFor()
     await callHook(page, 'setTabBarBadge', 2, '5')
     const badge = tab('消息').locator('.p-tab-bar__badge')
     await badge.waitFor()

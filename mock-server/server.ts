@@ -36,6 +36,9 @@ export interface RunningMockServer {
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
+const IDLE_MS = 30_000
+const KEEP_ALIVE_MS = 5_000
+
 const API_PREFIXES = ['/admin/', '/auth/', '/business/', '/nursingorder/', '/__mock/', '/__im']
 
 function routeFiles(): string[] {
@@ -91,7 +94,18 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
   const mode = options.mode ?? toMockMode(process.env.NODE_ENV)
   const settings = { ...loadMockSettings(mode), ...options.settings }
   const ctx = createMockContext(mode, settings, options.now)
-  const app = Fastify({ logger: false })
+  const app = Fastify({
+    logger: false,
+    // Idle keep-alive and stalled connections do not hold the server open; close() drops the rest.
+    connectionTimeout: IDLE_MS,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    requestTimeout: IDLE_MS,
+    forceCloseConnections: true,
+  })
+  ctx.publicOrigin = () => {
+    const address = app.server.address()
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ctx.settings.port}`
+  }
 
   registerBodyParsers(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
@@ -101,6 +115,8 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
     registerControl(app, ctx)
   }
   await registerRoutes(app, ctx)
+  const stopUpgrades = ctx.sockets.listen(app.server)
+  app.addHook('onClose', async () => stopUpgrades())
 
   const serveApp = options.staticDir ? staticAppHandler(options.staticDir) : undefined
   app.setNotFoundHandler(async (request, reply) => {

@@ -112,6 +112,7 @@ try {
   const page = await browser.newPage()
   await pictures(page)
   await glyphPictures(page, font.glyphs)
+  await (await import('./artwork/demo-pictures.mjs')).demoPictures(page)
   const at = process.argv.indexOf('--preview')
   if (at > 0) await glyphSheet(page, font.glyphs, process.argv[at + 1] ?? 'test-results')
 } finally {

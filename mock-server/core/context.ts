@@ -6,7 +6,9 @@ import { AccountStore, type StaffAccount } from './accounts'
 import { FaultTable } from './faults'
 import { FileStore } from './files'
 import { ResetRegistry } from './reset'
+import { SignInGuard } from './sign-in-guard'
 import { SmsCodes } from './sms'
+import { SocketPaths } from './sockets'
 import { bearerToken, TokenStore, type Clock } from './tokens'
 import { WechatStandIn } from './wechat'
 
@@ -22,6 +24,12 @@ export interface MockContext {
   wechat: WechatStandIn
   files: FileStore
   faults: FaultTable
+  /** Wrong-password lockout of the password grant. */
+  signInGuard: SignInGuard
+  /** The WebSocket paths the server upgrades; every other upgrade is refused. */
+  sockets: SocketPaths
+  /** The address the stand-in serves at, for absolute addresses it hands out (never a client's Host header). */
+  publicOrigin(): string
   /** Registers how a store returns to its fixtures; runs it once at once. */
   onReset(fn: () => void): void
   resetAll(): void
@@ -39,6 +47,7 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
   const wechat = new WechatStandIn(DEMO_WECHAT_USER, now)
   const files = new FileStore()
   const faults = new FaultTable()
+  const signInGuard = new SignInGuard(now)
 
   registry.onReset(() => {
     accounts.seed(seedAccounts())
@@ -48,6 +57,7 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
     files.clear()
     seedFiles(files)
     faults.clear()
+    signInGuard.clear()
   })
 
   return {
@@ -60,6 +70,9 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
     wechat,
     files,
     faults,
+    signInGuard,
+    sockets: new SocketPaths(),
+    publicOrigin: () => `http://127.0.0.1:${settings.port}`,
     onReset: (fn) => registry.onReset(fn),
     resetAll: () => registry.resetAll(),
     requireUser(request, reply) {

@@ -28,8 +28,21 @@ export function registerFaultHook(app: FastifyInstance, ctx: MockContext): void 
   })
 }
 
+/**
+ * Test-control writes take JSON only: a page on another site can send a form or plain text
+ * without asking, but JSON only after a preflight the stand-in grants to this machine alone.
+ */
+function registerJsonOnly(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !request.url.startsWith('/__mock/')) return
+    const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+    if (type !== 'application/json') return reply.code(415).send(fail('测试控制接口只接受 application/json'))
+  })
+}
+
 /** The test-control API; the caller registers it only in dev and test. */
 export function registerControl(app: FastifyInstance, ctx: MockContext): void {
+  registerJsonOnly(app)
   app.post('/__mock/reset', async () => {
     ctx.resetAll()
     return ok(null)

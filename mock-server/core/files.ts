@@ -18,6 +18,7 @@ const INLINE_TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   aac: 'audio/aac',
   m4a: 'audio/mp4',
@@ -34,9 +35,13 @@ export function contentTypeOf(fileName: string): string | undefined {
   return Object.hasOwn(INLINE_TYPES, ext) ? INLINE_TYPES[ext] : undefined
 }
 
+/** Whether a stored file is a video, whose frame the `?vframe` form of its address asks for. */
+export const isVideo = (file: StoredFile): boolean => file.contentType.startsWith('video/')
+
 /** Uploaded and seeded files, kept in memory under random names. */
 export class FileStore {
   private readonly files = new Map<string, StoredFile>()
+  private readonly posters = new Map<string, Buffer>()
 
   /** Stores an upload under a fresh random name that keeps only a safe extension. */
   save(body: Buffer, originalName: string): UploadData {
@@ -60,12 +65,29 @@ export class FileStore {
     return this.files.get(`${bucket}/${fileName}`)
   }
 
+  /** Gives a stored video the JPEG frame its thumbnail shows. */
+  setPoster(bucket: string, fileName: string, jpeg: Buffer): void {
+    this.posters.set(`${bucket}/${fileName}`, jpeg)
+  }
+
+  /** The video's own frame, else the first one given to any video (uploads have none of their own). */
+  posterOf(bucket: string, fileName: string): Buffer | undefined {
+    return this.posters.get(`${bucket}/${fileName}`) ?? this.posters.values().next().value
+  }
+
   clear(): void {
     this.files.clear()
+    this.posters.clear()
   }
 }
 
 /** The server path a stored file is served at. */
 export function filePath(bucket: string, fileName: string): string {
   return `/admin/sys-file/${encodeURIComponent(bucket)}/${encodeURIComponent(fileName)}`
+}
+
+/** A stored file's full address on the stand-in's public host, for the fields the app shows unchanged. */
+export function publicFileUrl(request: { protocol: string; host: string }, path: string): string {
+  if (!path.startsWith('/')) return path
+  return /^[\w.\-[\]:]+$/.test(request.host) ? `${request.protocol}://${request.host}${path}` : path
 }

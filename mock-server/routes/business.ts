@@ -6,8 +6,7 @@ import type { EduArticle } from '@/types/article'
 import type { MockContext } from '../core/context'
 import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import { EDU_DOCUMENT, EDU_PICTURES, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
-import { discPng } from '../fixtures/png'
+import { EDU_DOCUMENT, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
 
 type Query = Record<string, unknown>
 const text = (query: unknown, name: string): string => {
@@ -31,19 +30,16 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
   ctx.onReset(() => {
     categories = seedCategories()
     articles = seedArticles()
-    for (const [name, color] of EDU_PICTURES) ctx.files.put(BUCKET, name, discPng(96, color))
     for (const [name, artwork] of EDU_TYPE_PICTURES) ctx.files.put(BUCKET, name, artworkPng(artwork))
     ctx.files.put(BUCKET, EDU_DOCUMENT, Buffer.from('%PDF-1.4\n% 家庭血压监测记录表\n'), 'application/pdf')
   })
 
-  // The outside knowledge application the knowledge page shows; a placeholder page in dev and test.
-  if (ctx.testControl) {
-    app.get('/__mock/knowledge', async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta name="viewport" content="width=device-width"><title>知识库</title><h2 style="font-family:sans-serif;color:#0399B0">智慧药学知识库</h2><p style="font-family:sans-serif">药品说明、用药指导与疾病知识。</p>'),
-    )
-  }
+  // The outside knowledge application the knowledge page shows: part of the demo, so served in every mode.
+  app.get('/__mock/knowledge', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta name="viewport" content="width=device-width"><title>知识库</title><h2 style="font-family:sans-serif;color:#0399B0">智慧药学知识库</h2><p style="font-family:sans-serif">药品说明、用药指导与疾病知识。</p>'),
+  )
 
   const children = (parentId: string) => categories.filter((c) => c.parentId === parentId)
 

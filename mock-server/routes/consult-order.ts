@@ -13,6 +13,18 @@ const same = (a: unknown, b: unknown): boolean => String(a) === String(b)
 const isToday = (time: string): boolean => time.startsWith(dayjs().format('YYYY-MM-DD'))
 const isWaiting = (order: ConsultOrder): boolean => same(order.visitFlag, 0) && !same(order.state, 1)
 
+const ordersByServer = new WeakMap<MockContext, () => readonly SeedConsultOrder[]>()
+
+/** The consult orders of this stand-in, as they stand now. */
+export function consultOrders(ctx: MockContext): readonly SeedConsultOrder[] {
+  return ordersByServer.get(ctx)?.() ?? []
+}
+
+/** A consult order by its id: its channel is the order's video call. */
+export function consultOrderOf(ctx: MockContext, orderId: string): SeedConsultOrder | undefined {
+  return consultOrders(ctx).find((o) => same(o.orderId, orderId))
+}
+
 function record({ staffId: _staffId, ...order }: SeedConsultOrder): ConsultOrder {
   return order
 }
@@ -34,6 +46,7 @@ export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContex
     orders = seedConsultOrders()
     ctx.files.put(BUCKET, PATIENT_PICTURE, PATIENT_PICTURE_BYTES())
   })
+  ordersByServer.set(ctx, () => orders)
 
   const mine = (staffId: string) => orders.filter((o) => o.staffId === staffId)
 

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { DailyRecord } from '@/types/case'
 import type { MockContext } from '../core/context'
-import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
 import { casesOf, seedCases } from '../fixtures/cases'
-import { DAILY_PICTURES, seedDailyRecords } from '../fixtures/daily-records'
-import { discPng } from '../fixtures/png'
+import { seedDailyRecords } from '../fixtures/daily-records'
 
 type Query = Record<string, string | undefined>
 
@@ -14,8 +12,6 @@ export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockConte
   let records: DailyRecord[] = []
   ctx.onReset(() => {
     records = seedDailyRecords()
-    ctx.files.put(BUCKET, DAILY_PICTURES[0], discPng(96, [0xf0, 0x8c, 0x3a]))
-    ctx.files.put(BUCKET, DAILY_PICTURES[1], discPng(96, [0x5b, 0x8d, 0xef]))
   })
 
   const visible = (staffId: string) => {

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
-import { BUCKET } from '../core/files'
+import { publicFileUrl } from '../core/files'
 import { ok } from '../core/envelope'
 import { caresFor } from '../fixtures/cases'
 import { PATIENTS } from '../fixtures/people'
-import { EXAM_PICTURE, seedHisRows, type HisRows } from '../fixtures/his'
-import { discPng } from '../fixtures/png'
+import { seedHisRows, type HisRows } from '../fixtures/his'
 
 const HIS = '/business/app/HisConnectionController/'
 
@@ -25,7 +24,6 @@ export default function hisConnectionRoutes(app: FastifyInstance, ctx: MockConte
   let rows = new Map<string, HisRows>()
   ctx.onReset(() => {
     rows = seedHisRows()
-    ctx.files.put(BUCKET, EXAM_PICTURE, discPng(160, [0x7c, 0xc5, 0x8f]))
   })
 
   for (const [path, kind, nested] of PATHS) {
@@ -37,7 +35,9 @@ export default function hisConnectionRoutes(app: FastifyInstance, ctx: MockConte
       const patient = PATIENTS.find((p) => p.idCard === idCard)
       const size = Math.min(Math.max(Number(body.size) || 20, 1), 100)
       const all = patient && caresFor(user.id, patient.servObjId) ? (rows.get(idCard)?.[kind] ?? []) : []
-      const list = { ArrayList: { item: all.slice(0, size) } }
+      // The app shows a report picture's address as it comes, so it must name the host.
+      const item = all.slice(0, size).map((row) => ('LINE_URL' in row ? { ...row, LINE_URL: publicFileUrl(request, String(row.LINE_URL ?? '')) } : row))
+      const list = { ArrayList: { item } }
       return ok(nested ? { data: list } : list)
     })
   }

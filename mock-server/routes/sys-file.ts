@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { contentTypeOf, filePath } from '../core/files'
+import { contentTypeOf, filePath, isVideo } from '../core/files'
 
 const TOO_LARGE = '文件大小不能超过10MB'
 
@@ -37,6 +37,9 @@ export default function sysFileRoutes(app: FastifyInstance, ctx: MockContext): v
     const file = ctx.files.get(request.params.bucket, request.params.fileName)
     if (!file) return reply.code(404).send(fail('文件不存在'))
     void reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600')
+    // "?vframe…" asks for a still frame of a video, as the messaging file host answers it.
+    const poster = isVideo(file) && /^vframe(&|$)/.test(request.url.split('?')[1] ?? '') ? ctx.files.posterOf(file.bucket, file.fileName) : undefined
+    if (poster) return reply.type('image/jpeg').send(poster)
     // Only known media types show inline; anything else downloads, so an upload never runs as a page.
     if (!contentTypeOf(file.fileName)) void reply.header('Content-Disposition', 'attachment')
     return reply.type(file.contentType).send(file.body)

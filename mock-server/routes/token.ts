@@ -9,6 +9,7 @@ import { openPasswordField } from '../core/password-cipher'
 type Params = Record<string, unknown>
 
 const BAD_CREDENTIALS = '用户名或密码错误'
+const LOCKED = '密码错误次数过多，请15分钟后再试'
 
 function text(record: unknown, name: string): string {
   if (typeof record !== 'object' || record === null) return ''
@@ -43,9 +44,17 @@ export default function tokenRoutes(app: FastifyInstance, ctx: MockContext): voi
     password: {
       client: settings.oauthClient,
       signIn(_query, body) {
-        const account = accounts.findBySignInName(text(body, 'username'))
+        const name = text(body, 'username')
+        const account = accounts.findBySignInName(name)
+        // Names nobody holds lock the same way, so a lockout tells nothing about who exists.
+        const key = account ? `account:${account.id}` : `name:${name}`
+        if (ctx.signInGuard.isLocked(key)) return LOCKED
         const password = openPasswordField(text(body, 'password'), settings.passwordKey)
-        if (!account || password === undefined || !accounts.verifyPassword(account, password)) return BAD_CREDENTIALS
+        if (!account || password === undefined || !accounts.verifyPassword(account, password)) {
+          ctx.signInGuard.wrongPassword(key)
+          return BAD_CREDENTIALS
+        }
+        ctx.signInGuard.signedIn(key)
         return statusRefusal(account) ?? account
       },
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failMessage, hisRows, listOf, recordOf, recordsOf } from './answers'
+import { failMessage, hisRows, listOf, recordIn, recordsOf } from './answers'
 
 // Answers as a faulty server may send them; the typed operations claim otherwise.
 const malformed: unknown[] = [null, undefined, '', 'text', 0, true]
@@ -21,8 +21,8 @@ describe('answer guards', () => {
 
   it('takes a record answer, and nothing from null, a text, a number or a list', () => {
     const record = { id: 's1' }
-    expect(recordOf(record)).toBe(record)
-    for (const data of [...malformed, [], [record]]) expect(recordOf(loose<{ id: string }>(data))).toBeUndefined()
+    expect(recordIn(record)).toBe(record)
+    for (const data of [...malformed, [], [record]]) expect(recordIn(loose<{ id: string }>(data))).toBeUndefined()
   })
 
   it('finds the hospital-information rows at their depth and reports a missing list', () => {

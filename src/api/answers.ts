@@ -14,7 +14,7 @@ export function listOf<T>(data: readonly T[] | null | undefined): T[] {
 }
 
 /** The record of an answer; undefined when the answer holds none (null, a text, a list). */
-export function recordOf<T extends object>(data: T | null | undefined): T | undefined {
+export function recordIn<T extends object>(data: T | null | undefined): T | undefined {
   return isObject(data) && !Array.isArray(data) ? data : undefined
 }
 

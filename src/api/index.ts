@@ -15,7 +15,7 @@ import type { FollowTable, FollowUpPlan, RehabPlan, RehabPlanEvaluation, Satisfa
 import type { EvaluationTemplate, TemplateQuestion, TemplateResultAnswer, TemplateResultSection } from '@/types/question'
 import type { WorkRoom } from '@/types/work-room'
 import type { ConsultOrder, VisitCounts } from '@/types/consult'
-import type { ChooseFileResult, FailRecord } from '@/platform'
+import type { ChooseFileResult } from '@/platform'
 import { appRequest, ContentType, uploadFiles } from './request'
 import { get, getBy, post, postBy, postQuery, segment, type Arg } from './operations'
 
@@ -221,32 +221,3 @@ export const api = {
 }
 
 export type Api = typeof api
-
-type Operation = (arg?: never) => Promise<unknown>
-
-function ownOperation(holder: unknown, name: string): Operation | undefined {
-  if (typeof holder !== 'object' || holder === null || !Object.hasOwn(holder, name)) return undefined
-  const found: unknown = (holder as Record<string, unknown>)[name]
-  return typeof found === 'function' ? (found as Operation) : undefined
-}
-
-/**
- * Calls an operation named by texts (`callApi('followUp', 'list', query)`); a single operation
- * such as `dict` is named without a group operation (`callApi('dict', '', 'sex')`). Only the
- * table's own operations are reachable; any other name rejects.
- */
-export function callApi(group: string, operation: string | undefined, arg?: unknown): Promise<unknown> {
-  const single = operation ? undefined : ownOperation(api, group)
-  const found = single ?? (operation ? ownOperation(ownGroup(group), operation) : undefined)
-  if (!found) {
-    const failure: FailRecord = { errMsg: `callApi:fail unknown operation ${group}${operation ? `.${operation}` : ''}` }
-    return Promise.reject(failure)
-  }
-  return (found as (value: unknown) => Promise<unknown>)(arg)
-}
-
-function ownGroup(group: string): unknown {
-  if (!Object.hasOwn(api, group)) return undefined
-  const found: unknown = (api as Record<string, unknown>)[group]
-  return typeof found === 'object' ? found : undefined
-}

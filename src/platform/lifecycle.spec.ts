@@ -134,8 +134,8 @@ describe('event channel', () => {
 })
 
 function drag(el: HTMLElement, dy: number): void {
-  el.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }))
-  el.dispatchEvent(new MouseEvent('mousemove', { clientY: dy, bubbles: true }))
+  el.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, buttons: 1, bubbles: true }))
+  el.dispatchEvent(new MouseEvent('mousemove', { clientY: dy, buttons: 1, bubbles: true }))
   el.dispatchEvent(new MouseEvent('mouseup', { clientY: dy, bubbles: true }))
 }
 

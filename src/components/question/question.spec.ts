@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Question from './index.vue'
-import { collectAnswers, toWorkingQuestion } from './working-copy'
+import { collectAnswers, setMulti, toWorkingQuestion } from './working-copy'
 import type { TemplateQuestion } from '@/types/question'
 
 const options = (...ids: string[]) => ids.map((id, i) => ({ id, content: `选项${i + 1}` }))
@@ -24,7 +24,8 @@ describe('the working copy of a stored answer', () => {
     ['single choice without an answer holds nothing', q({ tplQuestionResult: null }), { single: '' }],
     ['numeric kind and a duplicate id: the first option wins', withContent('a', { dictType: 2, tplItemContentList: options('a', 'a') }), { single: 0 }],
     ['multiple choice of the first and third', withContent('a,c', { dictType: '3' }), { multi: [0, 2] }],
-    ['multiple choice with empty content', withContent('', { dictType: '3' }), { multi: [] }],
+    ['multiple choice with empty content holds its one empty piece', withContent('', { dictType: '3' }), { multi: [''] }],
+    ['multiple choice keeps an empty piece between two', withContent('a,,c', { dictType: '3' }), { multi: [0, '', 2] }],
     ['multiple choice without options', withContent('a', { dictType: '3', tplItemContentList: null }), { multi: [] }],
     ['choice content that is not text', withContent(7, { dictType: '3' }), { multi: [] }],
     ['blanks without a comma fill the first', withContent('120', { dictType: '0', tplInputContentList: blanks3 }), { blanks: ['120', '', ''] }],
@@ -38,7 +39,7 @@ describe('the working copy of a stored answer', () => {
   it('never changes the caller’s record', () => {
     const source = q({ dictType: '3' })
     const item = toWorkingQuestion(source)
-    item.multi.push(1)
+    setMulti(item, [1])
     item.question.title = 'x'
     expect(source).toEqual(q({ dictType: '3' }))
   })
@@ -55,8 +56,10 @@ describe('the gathered answers', () => {
     ['multiple choice gives the ids back in order', withContent('a,c', { dictType: '3' }), undefined, 'a,c'],
     ['multiple choice with empty content', withContent('', { dictType: '3' }), undefined, ''],
     ['a stored id naming no option comes back unchanged', withContent('a,zz', { dictType: '3' }), undefined, 'a,zz'],
+    ['multiple choice comes back as stored, empty pieces kept', withContent('a,,c,', { dictType: '3' }), undefined, 'a,,c,'],
+    ['a box ticked on a stored answer adds to it as stored', withContent(',a', { dictType: '3' }), (i: ReturnType<typeof toWorkingQuestion>) => setMulti(i, [...i.multi, 1]), ',a,b'],
     ['single choice picked here gives the option id', withContent('', { dictType: '2' }), (i: ReturnType<typeof toWorkingQuestion>) => (i.single = 2), 'c'],
-    ['multiple choice ticked here has no stray separator', withContent('', { dictType: '3' }), (i: ReturnType<typeof toWorkingQuestion>) => i.multi.push(1), 'b'],
+    ['multiple choice ticked here has no stray separator', withContent('', { dictType: '3' }), (i: ReturnType<typeof toWorkingQuestion>) => setMulti(i, [...i.multi, 1]), 'b'],
     ['blanks filled in the first and third', withContent('', { dictType: '0', tplInputContentList: blanks3 }), (i: ReturnType<typeof toWorkingQuestion>) => (i.blanks = ['x', '', 'z']), 'x,z'],
     ['blanks filled in the first two', withContent('', { dictType: '0', tplInputContentList: blanks3 }), (i: ReturnType<typeof toWorkingQuestion>) => (i.blanks = ['x', 'y', '']), 'x,y,'],
     ['option texts keep the stored content', withContent('原样', { dictType: '4' }), undefined, '原样'],
@@ -74,6 +77,11 @@ describe('the gathered answers', () => {
       { tplQuestionId: 'q6', content: 'a' },
     ])
     expect(collectAnswers([])).toEqual([])
+  })
+
+  it('sends the question and template ids as they came', () => {
+    const [answer] = collectAnswers([toWorkingQuestion(withContent('a', { id: 42 as unknown as string, tplId: 7 as unknown as string }))])
+    expect(answer).toEqual({ tplId: 7, tplQuestionResultList: [{ tplQuestionId: 42, content: 'a' }] })
   })
 })
 
@@ -108,6 +116,14 @@ describe('the questionnaire component', () => {
     await w.setProps({ questionList: list.map((x) => ({ ...x })) })
     expect(getResult()[0].tplQuestionResultList.map((e) => e.content)).toEqual(['a,c', 'b', '120,80', ''])
     expect(list[1].tplQuestionResult).toEqual({ content: 'b' })
+  })
+
+  it('starts an empty multiple-choice answer with the first box ticked', async () => {
+    const w = mount(Question, { props: { questionList: [withContent('', { dictType: '3' })], type: 'edit' } })
+    await w.findAll('.van-checkbox')[1].trigger('click')
+    await w.findAll('.van-checkbox')[2].trigger('click')
+    const result = (w.vm as unknown as { getResult: () => { tplQuestionResultList: { content: string }[] }[] }).getResult()
+    expect(result[0].tplQuestionResultList[0].content).toBe('b,c')
   })
 
   it('shows nothing for an empty list', () => {

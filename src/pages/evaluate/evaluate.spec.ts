@@ -90,12 +90,12 @@ describe('the survey form', () => {
     expect(isDisabled(w)).toBe(readOnly)
   })
 
-  it('stays empty and editable when the request fails', async () => {
+  it('shows the error view instead of an empty form when the request fails', async () => {
     vi.mocked(api.satisfactionsurvey.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })
     const mounted = mountPlanPage(DetailPage)
     runHook('load', { id: 's1' })
     await flushPromises()
-    expect(chosen(mounted.wrapper).every((i) => i === -1)).toBe(true)
-    expect(isDisabled(mounted.wrapper)).toBe(false)
+    expect(mounted.wrapper.find('.w-result').text()).toBe('errorPage')
+    expect(chosen(mounted.wrapper)).toEqual([])
   })
 })

@@ -163,11 +163,19 @@ describe.each([
     expect(w.findAll('.result-groups__group')).toHaveLength(1)
   })
 
-  it('shows the no-data view when the record fails to load', async () => {
-    vi.mocked(ops.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })
+  it.each([
+    ['fails', () => vi.mocked(ops.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })],
+    ['comes without data', () => vi.mocked(ops.detail).mockResolvedValueOnce({ data: null })],
+  ])('shows the error view when the record %s, and its retry loads it', async (_c, arrange) => {
+    arrange()
     const w = await open()
-    expect(w.find('.w-result').text()).toBe('noData')
+    expect(w.find('.w-result').text()).toBe('errorPage')
     expect(ops.evaluateResult).not.toHaveBeenCalled()
+    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 1 } } as never)
+    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲')] } } as never)
+    await w.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.result-groups__group')).toHaveLength(1)
   })
 })
 

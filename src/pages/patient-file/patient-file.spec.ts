@@ -30,7 +30,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   clearPageHooks()
   vi.mocked(api.dict).mockImplementation(async (type: string) => ({ data: type === 'service_organization' ? [{ id: '1', label: 'Varnholt', value: '0' }] : [] }))
-  vi.mocked(api.serviceObj.detail).mockResolvedValue({ data: { servObjId: '2001', idNumber: ID_CARD, servObjPhone: '13900000001', contactsPhone: '1234567' } })
+  vi.mocked(api.serviceObj.detail).mockResolvedValue({ data: { servObjId: '2001', idNumber: ID_CARD, servObjPhone: 13900000001, contactsPhone: '1234567' } } as never)
   vi.mocked(his.getBaseInfo).mockResolvedValue(nested([{ PERSON_NAME: 'A' }, { PERSON_NAME: 'B' }, { PERSON_NAME: '张伟', BED_LABEL: '8床' }]))
   vi.mocked(his.getCheckoutDetail).mockResolvedValue(nested([{ APPLY_NO: 2, LAB_ITEM_NAME: '血脂' }, { APPLY_NO: 1, LAB_ITEM_NAME: '血常规' }]))
   vi.mocked(his.getSummarize).mockResolvedValue(flat([]))
@@ -49,7 +49,7 @@ async function openFile() {
 }
 
 describe('the patient file', () => {
-  it('asks for the basic information first with an empty number, then with the patient’s', async () => {
+  it('asks for the basic information first with an empty number, then with the patient’s, masking a phone number sent as a number', async () => {
     const { wrapper } = await openFile()
     expect(api.serviceObj.detail).toHaveBeenCalledWith({ servObjId: '2001' })
     expect(bodies(his.getBaseInfo)).toEqual([{ idCard: '' }, { idCard: ID_CARD }])

@@ -61,10 +61,14 @@ it('shows a price or length the server left empty as its unit alone', async () =
   expect(shown()).toEqual(['单次价格 元', '单次价格 元', '单次视频时长 分钟'])
 })
 
-it('starts from the default form when the load fails', async () => {
-  const { switches, shown } = await openWith(undefined)
-  expect(switches().map((s) => s.classes().includes('van-switch--on'))).toEqual([false, false, false])
-  expect(shown()).toEqual([])
+it('offers no switch on the default form when the load fails, and its retry loads the settings', async () => {
+  const { wrapper, switches } = await openWith(undefined)
+  expect(wrapper.find('.w-result').text()).toBe('errorPage')
+  expect(switches()).toHaveLength(0)
+  vi.mocked(api.workRoom.detail).mockResolvedValueOnce(ok({ processFlag: 1, imageFlag: 1 }) as never)
+  await wrapper.find('.w-result').trigger('click')
+  await flushPromises()
+  expect(switches().map((s) => s.classes().includes('van-switch--on'))).toEqual([false, true, false])
 })
 
 it('sends a chosen value and shows it only once accepted', async () => {

@@ -2,7 +2,8 @@ import { ref, type Ref } from 'vue'
 import { hideLoading, onLoad, showLoading } from '@/platform'
 import type { ListResultType } from '@/scripts/mixins/refresh-load'
 import { isOne } from '@/types/plan'
-import { recordOf, recordsOf } from '@/api/answers'
+import { recordsOf } from '@/api/answers'
+import { recordOf } from '@/scripts/mixins/record-load'
 import type { ApiResponse } from '@/types/api'
 import type { TemplateResultAnswer, TemplateResultGroup } from '@/types/question'
 
@@ -48,17 +49,16 @@ export function useQuestionnaireDetail<R extends { writeFlag?: unknown }, Q, A>(
     void showLoading({ title: '加载中...' })
     resultType.value = 'loading'
     try {
-      const { data } = await source.record(id.value)
+      const answer = await source.record(id.value)
       if (load !== lastLoad) return
-      const loaded = recordOf(data)
-      if (loaded) {
-        mode.value = isOne(loaded.writeFlag) ? 'view' : 'edit'
-        fetchSecond(load, mode.value === 'view')
-        record.value = loaded
-      }
+      const loaded = recordOf(answer)
+      mode.value = isOne(loaded.writeFlag) ? 'view' : 'edit'
+      fetchSecond(load, mode.value === 'view')
+      record.value = loaded
       resultType.value = 'noData'
     } catch {
-      if (load === lastLoad) resultType.value = 'noData'
+      // A record that did not load is an error, not an empty questionnaire.
+      if (load === lastLoad) resultType.value = 'errorPage'
     } finally {
       void hideLoading()
     }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/api'
-import { recordOf, recordsOf } from '@/api/answers'
+import { recordIn, recordsOf } from '@/api/answers'
+import { useRecordLoad } from '@/scripts/mixins/record-load'
 import type { Office } from '@/types/case'
 import type { WorkRoom } from '@/types/work-room'
 import { officeIndex } from './work-room-view'
@@ -34,16 +35,19 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
     }
   }
 
-  async function getDetail(): Promise<void> {
-    try {
+  // No work room yet is an answer (data null); a failed request leaves `state` at "failed".
+  const { state, load: getDetail } = useRecordLoad(
+    async () => {
       const { data } = await api.workRoom.detail()
-      record.value = recordOf(data)
-      onRecord(record.value)
+      return recordIn(data)
+    },
+    (loaded) => {
+      record.value = loaded
+      onRecord(loaded)
       settleOffice()
-    } catch {
-      onRecord(undefined)
-    }
-  }
+    },
+    { indicator: false },
+  )
 
-  return { officeList, record, departmentsIndex, getOfficeList, getDetail }
+  return { officeList, record, departmentsIndex, getOfficeList, getDetail, state }
 }

@@ -45,7 +45,8 @@ describe('the store over the messaging service', () => {
     const store = await signedInStore()
     const { im } = store.state
     expect(im.userUID).toBeTruthy()
-    expect(im.myInfo.account).toBe(im.userUID)
+    // The own card is asked for beside the sessions and may come after them.
+    await vi.waitFor(() => expect(im.myInfo.account).toBe(im.userUID), { timeout: 3000 })
     expect(im.sessionlist.map((s) => s.id)).toEqual(expect.arrayContaining(['team-3101']))
     expect(im.unreadTotalNum).toBe(Object.values(im.unreadInfo).reduce((a, b) => a + b, 0))
   })
