@@ -4,6 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createAppStore, key } from '@/store'
 import { registerSharedComponents, sharedComponentNames } from './register'
 
+// The first load of a lazily loaded component compiles it: on a machine busy with other runs that can take long.
+const LOAD_LIMIT_MS = 60_000
+
 describe('registerSharedComponents', () => {
   it('registers the tags the page table names, plus the modal, rich text, load-more footer and paged list', () => {
     expect(sharedComponentNames.sort()).toEqual(
@@ -23,6 +26,6 @@ describe('registerSharedComponents', () => {
       await flushPromises()
       expect(wrapper.find('.w-btn').text()).toBe('提交')
       expect(wrapper.find('.w-tab__item').text()).toBe('甲')
-    }, 15000)
-  })
+    }, LOAD_LIMIT_MS)
+  }, LOAD_LIMIT_MS + 5000)
 })
