@@ -2,13 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import type { CaseTeam } from '@/types/case'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import { publicFileUrl } from '../core/files'
 import * as S from '../core/schemas'
 import { teamsOf, type SeedCaseTeam } from '../fixtures/cases'
 
-const record = ({ staffIds: _staff, ...team }: SeedCaseTeam): CaseTeam => team
-
 /** Care teams the signed-in staff member works in. */
 export default function caseTeamRoutes(app: FastifyInstance, ctx: MockContext): void {
+  // The app shows a team's picture address as it comes, so it must name the host.
+  const record = ({ staffIds: _staff, ...team }: SeedCaseTeam): CaseTeam => ({ ...team, avatar: publicFileUrl(ctx.publicOrigin(), team.avatar ?? '') })
+
   const pageOf = (staffId: string, query: unknown) => {
     const { current, size } = pageQuery(query, 20)
     return page(teamsOf(staffId).map(record), current, size)

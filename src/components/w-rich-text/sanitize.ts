@@ -41,7 +41,12 @@ const purifier = DOMPurify(window)
 // Set for the length of one sanitize call; the hook cannot take arguments.
 let resolveRelative = true
 
+// Styles that name a script or load code: no engine the app runs on acts on them, but none may survive.
+const ACTIVE_STYLE = /javascript:|vbscript:|expression\(|behavior:|-moz-binding|@import/i
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  const style = node.getAttribute('style')
+  if (style !== null && ACTIVE_STYLE.test(style.replace(/[\s\\]/g, ''))) node.removeAttribute('style')
   if (node.nodeName === 'IMG') {
     const src = resolveImageSrc(node.getAttribute('src') ?? '', resolveRelative)
     if (src === undefined) {
