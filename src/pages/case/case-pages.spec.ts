@@ -33,7 +33,7 @@ describe('the case intake detail', () => {
     [{ serviceOrg: null }, '的收案详情,《已收案》', '已收案', '所属科机构'],
     [{ serviceOrg: '' }, '的收案详情,《已收案》', '已收案', '所属科机构'],
   ])('reads %j', async (record, notice, tag, orgRow) => {
-    vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: { createTime: '2024-02-20 10:15:00', ...record } })
+    vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: { createTime: '2024-02-20 10:15:00', ...record } } as never)
     const w = await open(DetailPage, { id: '5101' })
     expect(api.receiveCase.detail).toHaveBeenCalledWith({ id: '5101' })
     expect(api.dict).toHaveBeenCalledWith('service_organization')
@@ -48,7 +48,7 @@ describe('the case intake detail', () => {
     ['an answer without a record', () => vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: null })],
   ])('shows the error view instead of an empty record after %s, and its retry loads the case', async (_c, arrange) => {
     arrange()
-    vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: { endFlag: 1, caseTeamMgtName: '心内科护理团队' } })
+    vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: { endFlag: 1, caseTeamMgtName: '心内科护理团队' } } as never)
     const w = await open(DetailPage, { id: 'x' })
     expect(w.find('.w-result').text()).toBe('errorPage')
     expect(w.find('.case-detail__notice').exists()).toBe(false)
@@ -65,7 +65,7 @@ describe('the intake assessment detail', () => {
   ]
 
   it('titles the sections, unfolds every panel and folds one on a tap', async () => {
-    vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: groups } })
+    vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: groups } } as never)
     const w = await open(AssessPage, { id: '5101', servObjName: '张伟', servObjId: '2001' })
     expect(api.receiveCase.getCollPatTplResult).toHaveBeenCalledWith({ collPatMgtId: '5101' })
     expect(w.find('.assess-detail__notice').text()).toBe('这是为患者张伟填写的收案评估')
@@ -83,7 +83,7 @@ describe('the intake assessment detail', () => {
     ['a failure', () => vi.mocked(api.receiveCase.getCollPatTplResult).mockRejectedValueOnce({ code: 1 }), 'errorPage'],
   ])('shows the result view after %s and retries into the sections', async (_c, arrange, shown = 'noData') => {
     arrange()
-    vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: groups } })
+    vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: groups } } as never)
     const w = await open(AssessPage, { id: '5101', caseTeamMgtName: '心内科护理团队' })
     expect(w.find('.w-result').text()).toBe(shown)
     await w.find('.w-result').trigger('click')

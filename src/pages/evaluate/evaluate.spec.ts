@@ -59,7 +59,7 @@ describe('the survey form', () => {
   const answered = { id: 's1', identityType: 1, option1: 0, option2: 1, option3: 2, option4: 3, option5: 0, option6: 1, option7: 2, option8: 3, option9: 2, option10: 1, opinion: '很好' }
 
   async function open(record: unknown, query: Record<string, string> = {}) {
-    vi.mocked(api.satisfactionsurvey.detail).mockResolvedValueOnce({ data: record })
+    vi.mocked(api.satisfactionsurvey.detail).mockResolvedValueOnce({ data: record } as never)
     const mounted = mountPlanPage(DetailPage)
     runHook('load', { id: 's1', ...query })
     await flushPromises()

@@ -129,8 +129,8 @@ describe.each([
   }
 
   it('shows the questions of an unfilled questionnaire, whatever the query said', async () => {
-    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 0, servObjName: '张伟' } })
-    vi.mocked(ops.getEvaluateQuestion).mockResolvedValueOnce({ data: questions([question('a'), question('b')]) })
+    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 0, servObjName: '张伟' } } as never)
+    vi.mocked(ops.getEvaluateQuestion).mockResolvedValueOnce({ data: questions([question('a'), question('b')]) } as never)
     const w = await open('view')
     expect(ops.detail).toHaveBeenCalledWith({ id: 'x1' })
     expect(ops.getEvaluateQuestion).toHaveBeenCalledWith(resultKey)
@@ -140,8 +140,8 @@ describe.each([
   })
 
   it('shows the answers of a filled one, grouped, every panel unfolded and titled with its group', async () => {
-    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: '1', caseTeamMgtName: '心内科护理团队', servObjName: '张伟', tplName: '表名' } })
-    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲'), group('乙')] } })
+    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: '1', caseTeamMgtName: '心内科护理团队', servObjName: '张伟', tplName: '表名' } } as never)
+    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲'), group('乙')] } } as never)
     const w = await open('edit')
     expect(ops.evaluateResult).toHaveBeenCalledWith(resultKey)
     expect(w.find('.van-notice-bar').text()).toBe('这是心内科护理团队为张伟制定的随访计划,患者已填写')
@@ -156,8 +156,8 @@ describe.each([
   })
 
   it(`leaves the result view at ${afterFailure} when the results fail, and a retry loads everything again`, async () => {
-    vi.mocked(ops.detail).mockResolvedValue({ data: { writeFlag: 1 } })
-    vi.mocked(ops.evaluateResult).mockRejectedValueOnce({ code: 1, msg: 'x' }).mockResolvedValueOnce({ data: { records: [group('甲')] } })
+    vi.mocked(ops.detail).mockResolvedValue({ data: { writeFlag: 1 } } as never)
+    vi.mocked(ops.evaluateResult).mockRejectedValueOnce({ code: 1, msg: 'x' }).mockResolvedValueOnce({ data: { records: [group('甲')] } } as never)
     const w = await open()
     expect(w.find('.w-result').text()).toBe(afterFailure)
     await w.find('.w-result').trigger('click')
@@ -174,8 +174,8 @@ describe.each([
     const w = await open()
     expect(w.find('.w-result').text()).toBe('errorPage')
     expect(ops.evaluateResult).not.toHaveBeenCalled()
-    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 1 } })
-    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲')] } })
+    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 1 } } as never)
+    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲')] } } as never)
     await w.find('.w-result').trigger('click')
     await flushPromises()
     expect(w.findAll('.result-groups__group')).toHaveLength(1)

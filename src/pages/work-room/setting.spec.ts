@@ -36,7 +36,7 @@ it.each([
   [2, { videoFlag: 1, singleVideoTime: 10, singleVideoPrice: 0 }, ['单次价格 0元', '单次视频时长 10分钟']],
 ])('switch %i sends its fixed body and shows its cells once accepted', async (index, body, cells) => {
   const { switches, shown } = await openWith({})
-  setConsult.mockResolvedValueOnce(ok(null))
+  setConsult.mockResolvedValueOnce(ok(null) as never)
   await switches()[index].trigger('click')
   await flushPromises()
   expect(setConsult).toHaveBeenCalledExactlyOnceWith({ ...body, id: '5001' })
@@ -75,7 +75,7 @@ it('sends a chosen value and shows it only once accepted', async () => {
   const { wrapper, shown } = await openWith({ videoFlag: 1, singleVideoTime: 30, openTimeFlag: 1 })
   const picker = (title: string) => wrapper.findAllComponents(SettingPicker).find((p) => p.props('title') === title)!
   expect(picker('单次视频时长').props('index')).toBe(0)
-  setConsult.mockResolvedValueOnce(ok(null)).mockRejectedValueOnce({ code: 1 })
+  setConsult.mockResolvedValueOnce(ok(null) as never).mockRejectedValueOnce({ code: 1 })
   picker('单次视频时长').vm.$emit('change', 5)
   await flushPromises()
   picker('结束时间').vm.$emit('change', '07:00')

@@ -3,6 +3,7 @@ import { appConfig } from '@/app.config'
 import { registerTestHook } from '@/platform/test-hooks'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages } from '@/platform/navigation'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/window'
+import { installDialogFocus } from '@/platform/dialog-focus'
 import { installKeyboardPress } from '@/platform/keyboard-press'
 import { reportError } from './app-hooks'
 import { setupShell } from './runtime'
@@ -12,6 +13,7 @@ import { pageLoaders } from './page-loaders'
 export function installPlatform(app: App): void {
   setupShell(appConfig, pageLoaders)
   installKeyboardPress()
+  installDialogFocus()
   app.config.errorHandler = (err) => reportError(err)
   window.addEventListener('error', (event) => reportError(event.error ?? event.message))
   window.addEventListener('unhandledrejection', (event) => reportError(event.reason))

@@ -20,8 +20,9 @@ describe('loading one record', () => {
     [{ data: null }],
     [{ data: 'text' }],
     [{}],
+    [{ data: [{ id: 1 }] }],
   ])('counts %j as a failed load', (answer) => {
-    expect(() => recordOf(answer)).toThrow()
+    expect(() => recordOf(answer as { data?: object })).toThrow()
   })
 
   it('fails, reports the failure once, and a retry puts the record in', async () => {

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { recordIn } from '@/api/answers'
 import { hideLoading, onLoad, showLoading } from '@/platform'
 
 /** "loading" until the first answer; "failed" shows the result view with its retry instead of defaults. */
@@ -11,11 +12,11 @@ export interface RecordLoadOptions {
   onError?: (failure: unknown) => void
 }
 
-/** The record inside an answer; a missing or non-object `data` counts as a failed load. */
-export function recordOf<T extends object>(answer: { data?: unknown }): T {
-  const { data } = answer
-  if (data === null || typeof data !== 'object') throw answer
-  return data as T
+/** The record inside an answer; a missing or non-record `data` counts as a failed load. */
+export function recordOf<T extends object>(answer: { data?: T | null }): T {
+  const record = recordIn(answer.data)
+  if (!record) throw answer
+  return record
 }
 
 /**

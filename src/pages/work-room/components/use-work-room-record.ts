@@ -1,9 +1,10 @@
 import { ref } from 'vue'
 import { api } from '@/api'
+import { recordIn, recordsOf } from '@/api/answers'
 import { useRecordLoad } from '@/scripts/mixins/record-load'
 import type { Office } from '@/types/case'
 import type { WorkRoom } from '@/types/work-room'
-import { isRecord, officeIndex } from './work-room-view'
+import { officeIndex } from './work-room-view'
 
 /** Enough to hold every office in one page. */
 const ALL_OFFICES = 1000000
@@ -26,7 +27,7 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
   async function getOfficeList(): Promise<void> {
     try {
       const { data } = await api.office.list({ current: 1, size: officePageSize })
-      const records = isRecord(data) && Array.isArray(data.records) ? (data.records as Office[]) : []
+      const records = recordsOf(data)
       officeList.value = records
       settleOffice()
     } catch {
@@ -38,7 +39,7 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
   const { state, load: getDetail } = useRecordLoad(
     async () => {
       const { data } = await api.workRoom.detail()
-      return isRecord(data) ? (data as WorkRoom) : undefined
+      return recordIn(data)
     },
     (loaded) => {
       record.value = loaded

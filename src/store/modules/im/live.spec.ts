@@ -81,7 +81,7 @@ describe('the store over the messaging service', () => {
     // The reconnect reopens the open chat from its newest page; the failed message is shown after that.
     await new Promise((resolve) => setTimeout(resolve, 300))
     store.commit('im/updateCurrSessionMsgs', { type: 'put', msg: failure })
-    await store.dispatch('im/resendMsg', failure)
+    await store.dispatch('im/resendMsg', failure as never)
     const shown = store.state.im.currSessionMsgs.filter((item) => item.type === 'text' && item.body === '断线时写的')
     expect(shown).toEqual([expect.objectContaining({ idClient: failure!.idClient, status: 'success' })])
     const seen = await platform.request({ url: `${BASE_URL}/__mock/im/messages?acc=pat_2001&sessionId=team-3101&limit=5`, method: 'GET' })
