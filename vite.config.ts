@@ -17,6 +17,7 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: { target: 'es2020', assetsInlineLimit: 2048 },
   test: {
     environment: 'jsdom',
