@@ -4,12 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { nameInitials } from './scripts/name-initials.ts'
 
 export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [
     vue(),
+    nameInitials(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
   resolve: {
