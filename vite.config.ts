@@ -5,6 +5,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { nameInitials } from './scripts/name-initials.ts'
+import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
+
+const preloads = preloadFirstScreens()
 
 export default defineConfig({
   base: './',
@@ -12,6 +15,7 @@ export default defineConfig({
   plugins: [
     vue(),
     nameInitials(),
+    preloads.plugin,
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
   resolve: {
@@ -20,7 +24,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020', assetsInlineLimit: 2048 },
+  build: { target: 'es2020', assetsInlineLimit: 2048, modulePreload: { resolveDependencies: preloads.resolveDependencies } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.spec.ts', 'mock-server/**/*.spec.ts', 'tests/**/*.spec.ts'],
