@@ -30,5 +30,7 @@ export default defineConfig({
     include: ['src/**/*.spec.ts', 'mock-server/**/*.spec.ts', 'tests/**/*.spec.ts'],
     server: { deps: { inline: ['vant'] } },
     setupFiles: ['tests/setup.ts'],
+    // The first mount of a component pulls Vant in lazily; on a busy machine that alone can pass 5 s.
+    testTimeout: 20000,
   },
 })

@@ -1,8 +1,7 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, signInDemo } from './helpers'
-import { openPeer, startRtcApp, type RtcApp } from './rtc-helpers'
+import { callHook, dismissUpgradePrompt, openPeer, quietShot, signInDemo, startRtcApp, waitUntil, type RunningApp } from './helpers'
 
 const ME = 'pages/tabbar/personal/index'
 const PATIENTS = 'pages/patient'
@@ -13,7 +12,7 @@ const PATIENT = 'pat_2001'
 // 张伟's waiting video consultation, booked for 20 minutes.
 const ORDER = '71001'
 
-let app: RtcApp
+let app: RunningApp
 let ringtones = 0
 before(async () => {
   app = await startRtcApp()
@@ -47,21 +46,10 @@ async function patientTexts(since: number): Promise<string[]> {
   return (data as Array<{ from: string; time: number; body?: string }>).filter((m) => m.from === NURSE && m.time >= since).map((m) => m.body ?? '')
 }
 
-async function waitForText(text: string, since: number): Promise<void> {
-  for (let i = 0; i < 50; i += 1) {
-    if ((await patientTexts(since)).includes(text)) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  assert.fail(`the patient never got "${text}"`)
-}
+const waitForText = (text: string, since: number): Promise<void> =>
+  waitUntil(async () => (await patientTexts(since)).includes(text), `the patient got "${text}"`)
 
-/** Screens are shot once the toasts have gone. */
-async function shot(name: string, on: Page = app.page): Promise<void> {
-  await app.page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-  )
-  await app.shot(name, on)
-}
+const shot = (name: string, on: Page = app.page) => quietShot(app, name, on)
 
 /** From the me tab to the patients desk, then the video icon of 张伟: the outgoing-call screen rings. */
 async function callPatient(): Promise<Locator> {
@@ -71,9 +59,7 @@ async function callPatient(): Promise<Locator> {
   await patients.locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
   const outgoing = top(OUTGOING)
   await outgoing.getByText('正在等待对方接受邀请').waitFor()
-  for (let i = 0; i < 50 && !(await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
+  await waitUntil(async () => Boolean((await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data), 'the patient is rung')
   return outgoing
 }
 
@@ -151,18 +137,40 @@ it('closes the call screen with the closing text when the patient leaves the cal
   await patient.close()
 })
 
-it('closes the outgoing-call screen when the patient rejects, and the late cancel reads the refusal', async () => {
+it('closes the outgoing-call screen when the patient refuses in their window, telling nobody of a cancelled call', async () => {
   const since = Date.now()
   const toastsBefore = (await hooks<string[]>('toasts')).length
+  const patient = await app.browser.newPage({ viewport: { width: 390, height: 844 } })
+  await patient.goto(`${app.url}/__mock/patient?acc=${PATIENT}`)
+  await patient.locator('#state', { hasText: '已连接' }).waitFor()
   await callPatient()
-  assert.equal((await control('POST', '/__mock/im/call/reject', { acc: PATIENT })).code, 0)
+  await patient.locator('#callText', { hasText: '邀请您进入视频聊天' }).waitFor()
+  await patient.getByRole('button', { name: '拒绝' }).click()
   await hashIs(PATIENTS)
-  await app.page.waitForFunction((n) => window.__platform?.toasts().slice(n).includes('邀请已经拒绝'), toastsBefore)
+  // The refusal shows until its time is up: the closing screen cancels nothing, so no failure replaces it.
+  const refusal = app.page.locator('.van-toast', { hasText: '对方拒绝了您的邀请' })
+  await refusal.waitFor()
+  await refusal.waitFor({ state: 'hidden' })
   const toasts = (await hooks<string[]>('toasts')).slice(toastsBefore)
-  assert.deepEqual(toasts.filter((t) => ['对方拒绝了您的邀请', '邀请已经拒绝'].includes(t)), ['对方拒绝了您的邀请', '邀请已经拒绝'])
-  await waitForText('对方已取消视频咨询', since)
+  assert.ok(!toasts.includes('邀请已经拒绝') && !toasts.includes('取消邀请成功'), `no cancel after a refusal: ${toasts.join(', ')}`)
+  const texts = await patientTexts(since)
+  assert.ok(!texts.includes('已取消视频咨询') && !texts.includes('对方已取消视频咨询'), `the patient was told: ${texts.join(', ')}`)
   assert.deepEqual(await stack(), [ME, PATIENTS])
   await shot('call-flow-rejected')
+  await patient.close()
+})
+
+it('tells the patient nothing when the call token cannot be had, and closes the screen', async () => {
+  const since = Date.now()
+  await control('POST', '/__mock/fault', { path: '/admin/app/voiceVideoCall/createNetrcToken', status: 500, times: 1 })
+  await callHook(app.page, 'switchTab', `/${ME}`)
+  await top(ME).getByText('我的患者').click()
+  await top(PATIENTS).locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
+  await app.page.locator('.van-toast', { hasText: '呼叫失败' }).waitFor()
+  await hashIs(PATIENTS)
+  assert.equal((await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data, null)
+  assert.deepEqual(await patientTexts(since), [])
+  assert.deepEqual(await stack(), [ME, PATIENTS])
 })
 
 const LEAVING: Array<[string, (outgoing: Locator) => Promise<unknown>]> = [

@@ -1,15 +1,16 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startSignedIn, type SignedInApp } from './cases-helpers'
+import { openHash as openHashOn, pageOf, pictureShot, startSignedIn, type RunningApp } from './helpers'
+import { PATIENTS } from '../mock-server/fixtures/people'
 
-let app: SignedInApp['app']
-let top: SignedInApp['top']
-let openHash: SignedInApp['openHash']
-let shot: SignedInApp['shot']
+let app: RunningApp
+const top = (route: string) => pageOf(app.page, route)
+const openHash = (path: string) => openHashOn(app.page, path)
+const shot = (name: string) => pictureShot(app, name)
 
 describe('care teams, patient records and statistics', () => {
   before(async () => {
-    ;({ app, top, openHash, shot } = await startSignedIn())
+    app = await startSignedIn()
   })
   after(() => app?.close())
 
@@ -27,7 +28,7 @@ describe('care teams, patient records and statistics', () => {
 
   it('shows the service object in full', async () => {
     const page = await openHash('pages/service/person/detail?id=2001')
-    await page.getByText('110101195603071235').waitFor()
+    await page.getByText(PATIENTS[0].idCard).waitFor()
     await page.getByText('13900000001').waitFor()
     await shot('cases-service-object')
   })

@@ -1,17 +1,17 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startSignedIn, type SignedInApp } from './cases-helpers'
+import { openHash as openHashOn, pageOf, pictureShot, startSignedIn, type RunningApp } from './helpers'
 
 const TAB = 'pages/tabbar/health-manager/index'
 
-let app: SignedInApp['app']
-let top: SignedInApp['top']
-let openHash: SignedInApp['openHash']
-let shot: SignedInApp['shot']
+let app: RunningApp
+const top = (route: string) => pageOf(app.page, route)
+const openHash = (path: string) => openHashOn(app.page, path)
+const shot = (name: string) => pictureShot(app, name)
 
 describe('patient cases', () => {
   before(async () => {
-    ;({ app, top, openHash, shot } = await startSignedIn())
+    app = await startSignedIn()
   })
   after(() => app?.close())
 
@@ -19,24 +19,24 @@ describe('patient cases', () => {
     const tab = await openHash(TAB)
     const cards = tab.locator('.case-card')
     await cards.first().waitFor()
-    assert.deepEqual(await tab.locator('.case-card__name').allTextContents(), ['张伟', '刘芳'])
+    assert.deepEqual(await tab.locator('.case-card__name').allTextContents(), ['张伟', '刘芳', '王秀英', '赵丽娟', '孙志强', '周桂兰', '郑淑珍', '冯海涛', '许文斌', '高春燕'])
     assert.equal(await tab.locator('.list-filters__tab.is-active').textContent(), '已收案')
     await shot('cases-tab')
 
     await tab.locator('.list-filters__tab', { hasText: '已结案' }).click()
     await tab.locator('.case-card__name', { hasText: '陈建国' }).waitFor()
-    assert.equal(await cards.count(), 1)
-    assert.equal(await tab.locator('.case-card__state').textContent(), '已结案')
+    assert.equal(await cards.count(), 8)
+    assert.deepEqual([...new Set(await tab.locator('.case-card__state').allTextContents())], ['已结案'])
 
     await tab.getByText('来源科室', { exact: true }).click()
     await tab.locator('.list-filters__tab', { hasText: '骨科' }).click()
     await tab.locator('.case-card__name', { hasText: '刘芳' }).waitFor()
-    assert.equal(await cards.count(), 1)
+    assert.deepEqual(await tab.locator('.case-card__name').allTextContents(), ['刘芳', '周桂兰', '吴国栋', '郑淑珍', '冯海涛', '何玉梅', '沈秋菊'])
 
     await tab.locator('.case-card__team').first().click()
     const detail = top('pages/case/detail')
     await detail.getByText('骨科康复套餐').waitFor()
-    assert.equal(await detail.locator('.case-detail__notice').innerText(), '心内科护理团队的收案详情,《已收案》')
+    assert.equal(await detail.locator('.case-detail__notice').innerText(), '骨科康复团队的收案详情,《已收案》')
     await shot('case-detail')
   })
 
@@ -44,7 +44,7 @@ describe('patient cases', () => {
     const page = await openHash('pages/case/assess_detail?id=5101&servObjName=张伟&caseTeamMgtName=心内科护理团队')
     await page.getByText('是否吸烟').waitFor()
     assert.equal(await page.locator('.assess-detail__notice').innerText(), '这是心内科护理团队为患者张伟填写的收案评估')
-    assert.deepEqual(await page.locator('.assess-detail__title').allTextContents(), ['心血管入院评估', '评估项目'])
+    assert.deepEqual(await page.locator('.assess-detail__title').allTextContents(), ['入院护理评估', '评估项目'])
     await shot('case-assess-detail')
   })
 
@@ -58,11 +58,11 @@ describe('patient cases', () => {
     await file.getByText('检验报告', { exact: true }).click()
     const rows = file.locator('.his-list__title')
     await rows.first().waitFor()
-    assert.deepEqual(await rows.allTextContents(), ['检查项目: 血常规', '检查项目: 血脂四项'])
+    assert.deepEqual(await rows.allTextContents(), ['检查项目: 血脂四项', '检查项目: 心肌酶谱'])
     await rows.first().click()
     const lab = top('pages/patient-file/checkout-detail/index')
     await lab.locator('tbody tr').first().waitFor()
-    assert.deepEqual(await lab.locator('tbody td:first-child').allTextContents(), ['白细胞计数', '血红蛋白'])
+    assert.deepEqual(await lab.locator('tbody td:first-child').allTextContents(), ['总胆固醇', '甘油三酯', '低密度脂蛋白'])
     await shot('patient-file-lab-detail')
   })
 })

@@ -1,7 +1,9 @@
-// Starts the stand-in server with the built app and a phone-sized chromium page for a browser test.
+// The browser tests' support: the stand-in server with the built app in a phone-sized chromium page,
+// sign-in, page lookup, waits on what the screen shows, and the call tests' media browser.
 import { mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
+import type { MockMode } from '../mock-server/settings'
 
 export interface RunningApp {
   url: string
@@ -17,15 +19,19 @@ export interface StartOptions {
   args?: string[]
   /** Permissions granted to the app's page. */
   permissions?: string[]
+  /** Window size; a phone's unless given (a desktop window for the mouse tests). */
+  viewport?: { width: number; height: number }
+  /** The stand-in's mode; test (with test control) by default. */
+  mode?: MockMode
 }
 
 /** Opens the app at `path` (e.g. "#/pages/im/chat?sessionId=team-1") and waits for the first page. */
 export async function startApp(path = '', options: StartOptions = {}): Promise<RunningApp> {
-  const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', mode: 'test' })
+  const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', mode: options.mode ?? 'test' })
   let browser: Browser | null = null
   try {
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: options.args })
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('page error:', err.message))
@@ -104,10 +110,66 @@ export async function startSignedIn(): Promise<RunningApp> {
   return app
 }
 
-/** Saves test-results/<name>.png once no toast or loading indicator is showing. */
-export async function quietShot(app: RunningApp, name: string): Promise<void> {
-  await app.page.waitForFunction(() =>
+/**
+ * Waits until the screen is still: no toast or loading indicator showing and no fade, slide or
+ * scroll animation running (endless ones, such as spinners, do not count).
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
   )
-  await app.shot(name)
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+}
+
+/** Saves test-results/<name>.png once the screen is still. */
+export async function quietShot(app: RunningApp, name: string, on: Page = app.page): Promise<void> {
+  await settle(on)
+  await app.shot(name, on)
+}
+
+/** Like `quietShot`, once the pictures have loaded too; a broken picture fails the test. */
+export async function pictureShot(app: RunningApp, name: string): Promise<void> {
+  await app.page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete))
+  const broken = await app.page.evaluate(() =>
+    [...document.querySelectorAll('img')].filter((img) => img.offsetParent && img.naturalWidth === 0).map((img) => img.src),
+  )
+  if (broken.length) throw new Error(`broken pictures on ${name}: ${broken.join(', ')}`)
+  await quietShot(app, name)
+}
+
+/** Asks `check` until it holds, for a state only the stand-in knows (what the patient's side got). */
+export async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
+const MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']
+
+/** The app in a browser with a fake camera and microphone, for the call tests. */
+export function startRtcApp(path = ''): Promise<RunningApp> {
+  return startApp(path, { args: MEDIA_FLAGS, permissions: ['camera', 'microphone'] })
+}
+
+/** Issues a channel token through the stand-in's test control. */
+export async function rtcToken(url: string, channel: string, uid: string): Promise<string> {
+  const res = await fetch(`${url}/__mock/rtc-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ channel, uid }),
+  })
+  return ((await res.json()) as { data: string }).data
+}
+
+/** Opens the patient's peer page in a window of its own; it joins at once. */
+export async function openPeer(app: RunningApp, channel: string, uid: string): Promise<Page> {
+  const token = await rtcToken(app.url, channel, uid)
+  const page = await (await app.browser.newContext({ viewport: { width: 390, height: 844 } })).newPage()
+  await page.goto(`${app.url}/__rtc/peer?${new URLSearchParams({ channel, token, uid })}`)
+  await page.waitForFunction(() => document.body.dataset.state === 'joined')
+  return page
 }

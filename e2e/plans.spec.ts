@@ -1,7 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { openHash as open, settled as settle, startSignedIn, topPage } from './plans-helpers'
-import type { RunningApp } from './helpers'
+import { openHash as open, pageOf, settle, startSignedIn, type RunningApp } from './helpers'
 
 const FOLLOW_LIST = 'pages/follow-up/list'
 const FOLLOW_DETAIL = 'pages/follow-up/detail'
@@ -9,29 +8,35 @@ const CREATE = 'pages/follow-up/patient'
 
 let app: RunningApp
 
-const top = (route: string) => topPage(app, route)
-const openHash = (path: string) => open(app, path)
-const settled = () => settle(app)
+const top = (route: string) => pageOf(app.page, route)
+const openHash = (path: string) => open(app.page, path)
+const settled = () => settle(app.page)
 
 before(async () => {
   app = await startSignedIn()
 })
 after(() => app?.close())
 
+/** The follow-up list on its sent and filled plans. */
+async function filledFollowUps() {
+  const list = await openHash(FOLLOW_LIST)
+  await list.locator('.follow-card').first().waitFor()
+  await list.getByRole('tab', { name: '已发送' }).click()
+  await list.getByRole('button', { name: '已填写' }).click()
+  await list.locator('.follow-card__state', { hasText: '已完成' }).first().waitFor()
+  return list
+}
+
 describe('follow-up, rehabilitation and survey pages', () => {
   it('lists follow-up plans by menu and sub-tab', async () => {
-    const list = await openHash(FOLLOW_LIST)
-    await list.locator('.follow-card').first().waitFor()
-    await list.getByRole('tab', { name: '已发送' }).click()
-    await list.getByRole('button', { name: '已填写' }).click()
-    await list.locator('.follow-card__state', { hasText: '已完成' }).first().waitFor()
+    const list = await filledFollowUps()
     assert.equal(await list.locator('.follow-card__state', { hasText: '未完成' }).count(), 0)
     await settled()
     await app.shot('plans-follow-list')
   })
 
   it('opens a filled plan with its answers in the questionnaire', async () => {
-    const list = top(FOLLOW_LIST)
+    const list = await filledFollowUps()
     await list.locator('.follow-card').first().click()
     const detail = top(FOLLOW_DETAIL)
     await detail.locator('.question__block').first().waitFor()

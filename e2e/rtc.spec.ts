@@ -1,14 +1,13 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, signInDemo } from './helpers'
-import { openPeer, rtcToken, startRtcApp, type RtcApp } from './rtc-helpers'
+import { callHook, dismissUpgradePrompt, openPeer, rtcToken, signInDemo, startRtcApp, type RunningApp } from './helpers'
 
 const CALL = 'pages/im-nertc/sample/nertc-demo'
 const ME = 'pages/tabbar/personal/index'
 const NURSE_UID = '101001'
 
-let app: RtcApp
+let app: RunningApp
 before(async () => {
   app = await startRtcApp()
   await dismissUpgradePrompt(app.page)

@@ -1,45 +1,8 @@
 // Opens every page of the page table, signed in and (for the tabs) signed out, and lists what reads wrong.
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { appConfig } from '../src/app.config'
 import { callHook, dismissUpgradePrompt, openHash, startApp, startSignedIn, type RunningApp } from './helpers'
-
-const PARKING_TAB = 'pages/tabbar/personal/index'
-
-/** A realistic query for routes opened from a list or a message; ids come from the stand-in's fixtures. */
-const QUERIES: Record<string, string> = {
-  'pages/im/chat': 'sessionId=team-3101',
-  'pages/im/name-card': 'id=nurse_1003',
-  'pages/im/sectionalization/detail': 'id=gs-1&title=重点随访',
-  'pages/article/list': 'id=1011&title=高血压',
-  'pages/article/detail': 'id=9001',
-  'pages/setting/complaint/detail': 'id=c-1001',
-  'pages/service/person/detail': 'id=2001',
-  'pages/rehabilitation-program/patient/index': 'id=2001',
-  'pages/rehabilitation-program/guidance/index': 'id=8501&type=view',
-  'pages/rehabilitation-program/detail': 'id=8501',
-  'pages/notification/detail': 'id=8001',
-  'pages/patient-file/index': 'id=2001',
-  'pages/follow-up/detail': 'id=8101&type=view',
-  'pages/follow-up/patient': 'servObjName=张伟',
-  'pages/follow-chart/detail': 'id=7001&servObjD=2001',
-  'pages/evaluate/detail': 'id=9601',
-  'pages/team/detail': 'id=4001',
-  'pages/team/member': 'teamId=3001',
-  'pages/search/list': 'type=rehabilitation&title=康复计划搜索&apiName=list&keyName=caseTeamMgtName',
-  'pages/case/detail': 'id=5101',
-  'pages/case/assess_detail': 'id=5101&servObjName=张伟&caseTeamMgtName=心内科护理团队',
-  'pages/daily-record/list': 'collPatMgtId=5101&servObjId=2001&servObjName=张伟',
-  'pages/daily-record/detail': 'id=7001',
-  'pages/announcement/detail': 'id=7001',
-  'pages/web': 'src={origin}/__mock/knowledge&title=用药知识',
-  'pages/play-video': 'url=/static/ringtone.mp3',
-  'pages/work-room/setting': 'id=5001',
-  'pages/work-room/videoCall': 'accId=pat_2001&orderId=71001',
-  'pages/consult-order/detail': 'id=71001',
-  'pages/im-nertc/sample/nertc-demo': 'videoTime=30&remoteUserAccId=pat_2001&name=张伟',
-}
+import { PARKING_TAB, ROUTES, TABS, settlerOf, withQuery } from './route-table'
 
 /** Pages that name themselves after what they show, instead of the table's title. */
 const OWN_TITLES: Record<string, string> = {
@@ -53,39 +16,6 @@ const OWN_TITLES: Record<string, string> = {
 const EXPECTED_CONSOLE: RegExp[] = []
 
 const BAD_WORDS = /\b(undefined|null|NaN)\b|Invalid Date|\[object Object\]/g
-
-interface Route {
-  path: string
-  title: string | undefined
-  hasTitleBar: boolean
-}
-
-const ROUTES: Route[] = appConfig.pages.map((r) => ({
-  path: r.path.slice(1),
-  title: r.style.navigationBarTitleText,
-  hasTitleBar: r.style.navigationStyle !== 'custom',
-}))
-const TABS = appConfig.tabBar!.list.map((t) => t.pagePath.slice(1))
-
-/** Counts the page's requests in flight, so a check waits until the page has its data. */
-function watchNetwork(page: Page): { idle(): Promise<void> } {
-  const open = new Set<unknown>()
-  page.on('request', (r) => open.add(r))
-  page.on('requestfinished', (r) => open.delete(r))
-  page.on('requestfailed', (r) => open.delete(r))
-  return {
-    async idle() {
-      const deadline = Date.now() + 8000
-      let quietSince = 0
-      while (Date.now() < deadline) {
-        if (open.size) quietSince = 0
-        else if (!quietSince) quietSince = Date.now()
-        else if (Date.now() - quietSince >= 200) return
-        await page.waitForTimeout(25)
-      }
-    },
-  }
-}
 
 interface Tour {
   problems: string[]
@@ -103,23 +33,7 @@ function tourOf(app: RunningApp): Tour {
     if (EXPECTED_CONSOLE.some((re) => re.test(text))) return
     problems.push(`${current}: console.error: ${text.slice(0, 300)}`)
   })
-  const network = watchNetwork(page)
-
-  async function settle(): Promise<void> {
-    await network.idle()
-    // A loading toast or spinner still showing means the page has not drawn its data yet.
-    await page
-      .waitForFunction(
-        () => ![...document.querySelectorAll<HTMLElement>('.van-toast--loading, .van-loading')].some((el) => el.getClientRects().length),
-        undefined,
-        { timeout: 4000 },
-      )
-      .catch(() => undefined)
-    await page
-      .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 4000 })
-      .catch(() => undefined)
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
-  }
+  const settle = settlerOf(page)
 
   /** Lets the last page's toast and prompt go, so each screen shows only its own. */
   async function clearOverlays(): Promise<void> {
@@ -173,16 +87,6 @@ function tourOf(app: RunningApp): Tour {
   }
 
   return { problems, visit }
-}
-
-function withQuery(app: RunningApp, path: string): string {
-  const query = QUERIES[path]
-  if (!query) return path
-  const params = query
-    .replace('{origin}', app.url)
-    .split('&')
-    .map((pair) => pair.split('=').map(encodeURIComponent).join('='))
-  return `${path}?${params.join('&')}`
 }
 
 const shotName = (path: string, prefix = 'tour') => `${prefix}-${path.replace(/\//g, '-')}`

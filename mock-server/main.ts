@@ -21,6 +21,8 @@ console.log(`Stand-in server (${mode}) at ${server.url}; demo staff account "${D
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
+    // Whatever still holds on after a second does not keep the process alive.
+    setTimeout(() => process.exit(0), 1000).unref()
     void server.close().then(() => process.exit(0))
   })
 }

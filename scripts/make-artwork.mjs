@@ -115,6 +115,7 @@ try {
   await pictures(page)
   await glyphPictures(page, font.glyphs)
   await writeFirstScreenWebp(write, src, out)
+  await (await import('./artwork/demo-pictures.mjs')).demoPictures(page)
   const at = process.argv.indexOf('--preview')
   if (at > 0) await glyphSheet(page, font.glyphs, process.argv[at + 1] ?? 'test-results')
 } finally {

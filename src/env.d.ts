@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string
   readonly VITE_MOCK_PORT: string
+  readonly VITE_APP_PORT: string
   readonly VITE_IM_APP_KEY: string
   readonly VITE_IM_SOCKET_URL: string
   readonly VITE_RTC_APP_KEY: string

@@ -6,7 +6,9 @@ import { AccountStore, type StaffAccount } from './accounts'
 import { FaultTable } from './faults'
 import { FileStore } from './files'
 import { ResetRegistry } from './reset'
+import { SignInGuard } from './sign-in-guard'
 import { SmsCodes } from './sms'
+import { SocketPaths } from './sockets'
 import { bearerToken, TokenStore, type Clock } from './tokens'
 import { WechatStandIn } from './wechat'
 
@@ -22,11 +24,19 @@ export interface MockContext {
   wechat: WechatStandIn
   files: FileStore
   faults: FaultTable
+  /** Wrong-password lockout of the password grant. */
+  signInGuard: SignInGuard
+  /** The WebSocket paths the server upgrades; every other upgrade is refused. */
+  sockets: SocketPaths
+  /** The address the stand-in serves at, for absolute addresses it hands out (never a client's Host header). */
+  publicOrigin(): string
   /** Registers how a store returns to its fixtures; runs it once at once. */
   onReset(fn: () => void): void
   resetAll(): void
   /** The signed-in account of a bearer request, or undefined after answering HTTP 424. */
   requireUser(request: FastifyRequest, reply: FastifyReply): StaffAccount | undefined
+  /** The account the sign-in hook let through; only for routes that are not public. */
+  userOf(request: FastifyRequest): StaffAccount
 }
 
 const EXPIRED_MSG = '登录已过期'
@@ -39,6 +49,8 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
   const wechat = new WechatStandIn(DEMO_WECHAT_USER, now)
   const files = new FileStore()
   const faults = new FaultTable()
+  const signedIn = new WeakMap<FastifyRequest, StaffAccount>()
+  const signInGuard = new SignInGuard(now)
 
   registry.onReset(() => {
     accounts.seed(seedAccounts())
@@ -48,6 +60,7 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
     files.clear()
     seedFiles(files)
     faults.clear()
+    signInGuard.clear()
   })
 
   return {
@@ -60,15 +73,26 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
     wechat,
     files,
     faults,
+    signInGuard,
+    sockets: new SocketPaths(),
+    publicOrigin: () => `http://127.0.0.1:${settings.port}`,
     onReset: (fn) => registry.onReset(fn),
     resetAll: () => registry.resetAll(),
     requireUser(request, reply) {
       const token = bearerToken(request.headers.authorization)
       const accountId = token ? tokens.resolve(token) : undefined
       const account = accountId ? accounts.findById(accountId) : undefined
-      if (account?.status === 'active') return account
+      if (account?.status === 'active') {
+        signedIn.set(request, account)
+        return account
+      }
       void reply.code(424).send({ code: 1, msg: EXPIRED_MSG, data: null })
       return undefined
+    },
+    userOf(request) {
+      const account = signedIn.get(request)
+      if (!account) throw new Error(`${request.url} is public: it has no signed-in user`)
+      return account
     },
   }
 }

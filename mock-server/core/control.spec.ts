@@ -44,6 +44,20 @@ describe('the test-control API', () => {
     expect(ctx.wechat.exchangeCode(code)).toBeUndefined()
   })
 
+  it.each([
+    ['no type', undefined, 415],
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['plain text', 'text/plain', 415],
+    ['a multipart form', 'multipart/form-data; boundary=x', 415],
+    ['JSON with a charset', 'application/json; charset=utf-8', 200],
+  ])('takes a write sent as %s with HTTP %i', async (_case, type, status) => {
+    const auth = await signIn(server)
+    const res = await app.inject({ method: 'POST', url: '/__mock/expire-tokens', headers: type ? { 'content-type': type } : {}, payload: type?.startsWith('application/json') ? '{}' : 'a=1' })
+    expect([res.statusCode, res.json().code]).toEqual([status, status === 200 ? 0 : 1])
+    const profile = await app.inject({ method: 'GET', url: '/admin/user/getUserInfoByUserId', headers: { authorization: auth } })
+    expect(profile.statusCode).toBe(status === 200 ? 424 : 200)
+  })
+
   it('reset reseeds accounts and drops tokens, codes and faults', async () => {
     const auth = await signIn(server)
     ctx.accounts.update('1001', { empName: 'changed' })
@@ -63,5 +77,9 @@ it('is absent in production mode, and faults are not injected there', async () =
   }
   expect((await production.app.inject({ method: 'GET', url: '/__mock/sms?phone=13800000000' })).statusCode).toBe(404)
   expect((await production.app.inject({ method: 'GET', url: '/admin/dict/key/sex' })).statusCode).toBe(200)
+  // The knowledge page belongs to the demo, not to test control.
+  const knowledge = await production.app.inject({ method: 'GET', url: '/__mock/knowledge' })
+  expect([knowledge.statusCode, knowledge.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
+  expect(knowledge.body).toContain('智慧药学知识库')
   await production.app.close()
 })

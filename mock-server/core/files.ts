@@ -8,6 +8,8 @@ export interface StoredFile {
   fileName: string
   contentType: string
   body: Buffer
+  /** The staff account that uploaded it; seeded files have none. */
+  ownerId?: string
 }
 
 /** Types served inline; anything else is sent as a download so it never runs on the app's origin. */
@@ -18,6 +20,7 @@ const INLINE_TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   mp4: 'video/mp4',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   aac: 'audio/aac',
   m4a: 'audio/mp4',
@@ -34,15 +37,20 @@ export function contentTypeOf(fileName: string): string | undefined {
   return Object.hasOwn(INLINE_TYPES, ext) ? INLINE_TYPES[ext] : undefined
 }
 
+/** Whether a stored file is a video, whose frame the `?vframe` form of its address asks for. */
+export const isVideo = (file: StoredFile): boolean => file.contentType.startsWith('video/')
+
 /** Uploaded and seeded files, kept in memory under random names. */
 export class FileStore {
   private readonly files = new Map<string, StoredFile>()
+  private readonly posters = new Map<string, Buffer>()
 
   /** Stores an upload under a fresh random name that keeps only a safe extension. */
-  save(body: Buffer, originalName: string): UploadData {
+  save(body: Buffer, originalName: string, ownerId?: string): UploadData {
     const ext = extensionOf(originalName)
     const fileName = `${Date.now()}${randomBytes(8).toString('hex')}${ext ? `.${ext}` : ''}`
     this.put(BUCKET, fileName, body)
+    if (ownerId) this.files.get(`${BUCKET}/${fileName}`)!.ownerId = ownerId
     return { fileName, url: filePath(BUCKET, fileName), bucketName: BUCKET }
   }
 
@@ -60,12 +68,51 @@ export class FileStore {
     return this.files.get(`${bucket}/${fileName}`)
   }
 
+  /** Deletes an upload of `ownerId`; false when there is no such file of theirs. */
+  removeOwn(fileName: string, ownerId: string): boolean {
+    const key = `${BUCKET}/${fileName}`
+    if (this.files.get(key)?.ownerId !== ownerId) return false
+    return this.files.delete(key)
+  }
+
+  /** Gives a stored video the JPEG frame its thumbnail shows. */
+  setPoster(bucket: string, fileName: string, jpeg: Buffer): void {
+    this.posters.set(`${bucket}/${fileName}`, jpeg)
+  }
+
+  /** The video's own frame, else the first one given to any video (uploads have none of their own). */
+  posterOf(bucket: string, fileName: string): Buffer | undefined {
+    return this.posters.get(`${bucket}/${fileName}`) ?? this.posters.values().next().value
+  }
+
   clear(): void {
     this.files.clear()
+    this.posters.clear()
   }
 }
 
 /** The server path a stored file is served at. */
 export function filePath(bucket: string, fileName: string): string {
   return `/admin/sys-file/${encodeURIComponent(bucket)}/${encodeURIComponent(fileName)}`
+}
+
+const STORED_PICTURE = /^\/admin\/sys-file\/[\w.-]+\/[\w.-]+$/
+
+/** The picture list of a new record, or undefined when it is not a short JSON list of stored files. */
+export function pictureList(image: unknown, max: number): string[] | undefined {
+  if (image === undefined || image === null || image === '') return []
+  if (typeof image !== 'string') return undefined
+  let list: unknown
+  try {
+    list = JSON.parse(image)
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(list) || list.length > max) return undefined
+  return list.every((path) => typeof path === 'string' && STORED_PICTURE.test(path)) ? list : undefined
+}
+
+/** A stored file's full address at the stand-in's own origin (never a client's Host), for the fields the app shows unchanged. */
+export function publicFileUrl(origin: string, path: string): string {
+  return path.startsWith('/') ? `${origin}${path}` : path
 }

@@ -1,4 +1,5 @@
 // One client connection of the messaging service, over any socket that carries text frames.
+import { CLIENT_TYPE, LOGIN_TIMEOUT_CLOSE, isImOp, parseFrame, type EventFrame, type RequestFrame, type ResponseFrame, type WireError } from '@/platform/im/wire'
 import { ImFault, type FileSaver, type ImPeer, type ImService } from './service'
 
 export interface FrameSocket {
@@ -14,7 +15,7 @@ export interface Connection {
 
 const LOGIN_TIMEOUT_MS = 10000
 
-function errorOf(error: unknown): { code: number | string; message: string } {
+function errorOf(error: unknown): WireError {
   if (error instanceof ImFault) return { code: error.code, message: error.message }
   return { code: 500, message: '服务器错误' }
 }
@@ -22,28 +23,24 @@ function errorOf(error: unknown): { code: number | string; message: string } {
 /** Reads request frames, signs in once, and answers each request by its id. */
 export function openConnection(service: ImService, socket: FrameSocket, saveFile?: FileSaver): Connection {
   let peer: ImPeer | undefined
-  const reply = (frame: object) => {
+  const reply = (frame: ResponseFrame | EventFrame) => {
     if (socket.isOpen()) socket.send(JSON.stringify(frame))
   }
   const loginTimer = setTimeout(() => {
-    if (!peer) socket.close(4002)
+    if (!peer) socket.close(LOGIN_TIMEOUT_CLOSE)
   }, LOGIN_TIMEOUT_MS)
 
   return {
     onMessage(raw) {
-      let frame: { id?: unknown; op?: unknown; args?: unknown }
-      try {
-        frame = JSON.parse(String(raw)) as typeof frame
-      } catch {
-        return
-      }
+      const frame = parseFrame<Partial<Record<keyof RequestFrame, unknown>>>(String(raw))
+      if (!frame) return
       const id = typeof frame.id === 'number' ? frame.id : 0
       const op = typeof frame.op === 'string' ? frame.op : ''
       try {
         if (op === 'login') {
           if (peer) throw new ImFault(417, '已登录')
           const account = service.authenticate(frame.args)
-          const clientType = String((frame.args as { clientType?: unknown } | undefined)?.clientType ?? 'Web').slice(0, 20)
+          const clientType = String((frame.args as { clientType?: unknown } | undefined)?.clientType ?? CLIENT_TYPE).slice(0, 20)
           clearTimeout(loginTimer)
           peer = {
             account,
@@ -57,6 +54,7 @@ export function openConnection(service: ImService, socket: FrameSocket, saveFile
           return
         }
         if (!peer) throw new ImFault(401, '未登录')
+        if (!isImOp(op)) throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
         const data = service.handle(peer, op, frame.args, saveFile)
         reply({ t: 'res', id, ok: true, data })
       } catch (error) {

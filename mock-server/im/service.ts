@@ -1,6 +1,7 @@
 // The messaging stand-in: signed-in connections, the operations they ask for, and the events they get.
 import { randomBytes } from 'node:crypto'
 import type { ImCallExResult, ImChannelInfo, ImMessage, ImSignalingEvent, ImTeamMsgRead, ImUserCard } from '@/types/im'
+import { KICKED_CLOSE, SIGNAL_CODE, type EventKind, type ImOp } from '@/platform/im/wire'
 import type { StaffAccount } from '../core/accounts'
 import { ImData, parseSessionId, seedImData, sessionIdFor, type StoredMessage } from './data'
 
@@ -18,7 +19,7 @@ export interface ImPeer {
   account: string
   clientType: string
   background: boolean
-  send(kind: 'evt' | 'sig', name: string, payload?: unknown): void
+  send(kind: EventKind, name: string, payload?: unknown): void
   /** Ends the connection with a close code. */
   close(code: number): void
 }
@@ -30,6 +31,8 @@ export interface ImServiceOptions {
   /** The staff accounts of the REST side (their messaging tokens are issued there). */
   staff: () => readonly ImStaff[]
   now: () => number
+  /** Whether `viewer` may see `owner`'s phone number on a name card; nobody's but one's own when absent. */
+  mayShowPhone?: (viewer: string, owner: string) => boolean
 }
 
 type Invite = {
@@ -44,7 +47,6 @@ type Invite = {
 
 export const RECALL_LIMIT_MS = 2 * 60 * 1000
 export const INVITE_TTL_MS = 120 * 1000
-export const KICKED_CODE = 4001
 const MAX_FILE_BYTES = 10 * 1024 * 1024
 const MESSAGE_TYPES = new Set(['text', 'custom', 'tip', 'image', 'video', 'audio', 'file'])
 
@@ -59,6 +61,12 @@ function text(value: unknown, max = 5000): string | undefined {
 function required(value: unknown, name: string): string {
   if (typeof value !== 'string' || value === '') throw new ImFault(414, `参数错误: ${name}`)
   return value
+}
+
+function withoutPhone(card: ImUserCard | undefined): ImUserCard | undefined {
+  if (!card) return undefined
+  const { tel: _tel, ...rest } = card
+  return rest
 }
 
 export type FileSaver = (body: Buffer, name: string) => string
@@ -103,7 +111,7 @@ export class ImService {
     const earlier = this.peers.get(peer.account)
     if (earlier && earlier !== peer) {
       earlier.send('evt', 'kicked', { from: peer.clientType, reason: 'samePlatformKick', message: '帐号在其他端登录' })
-      earlier.close(KICKED_CODE)
+      earlier.close(KICKED_CLOSE)
     }
     this.peers.set(peer.account, peer)
     peer.send('evt', 'logined', { account: peer.account, connectionId: randomBytes(6).toString('hex') })
@@ -131,6 +139,12 @@ export class ImService {
     const staff = this.options.staff().find((a) => a.accId === account)
     if (staff) return { account, nick: staff.name, avatar: staff.avatar, gender: 'unknown', tel: staff.phone ?? '', sign: '', updateTime: this.options.now() }
     return this.data.cards.get(account)
+  }
+
+  /** A name card as `viewer` may see it: the phone only to someone who shares a care team or an order with its owner. */
+  cardFor(viewer: string, account: string): ImUserCard | undefined {
+    const card = this.card(account)
+    return card && (viewer === account || this.options.mayShowPhone?.(viewer, account)) ? card : withoutPhone(card)
   }
 
   // ---- messages ----
@@ -330,7 +344,8 @@ export class ImService {
       if (add) peer.send('evt', 'addTeamMembers', { team, accounts, members })
       else peer.send('evt', 'removeTeamMembers', { team, accounts })
     }
-    const users = [...accounts, owner].map((a) => this.card(a) ?? { account: a })
+    // Every member reads the notification: its cards carry no phone.
+    const users = [...accounts, owner].map((a) => withoutPhone(this.card(a)) ?? { account: a })
     const msg: StoredMessage = {
       idClient: `ntf-${randomBytes(6).toString('hex')}`,
       idServer: this.data.newIdServer(),
@@ -404,7 +419,7 @@ export class ImService {
     if (!this.card(toAccid)) throw new ImFault(404, '对方帐号不存在')
     const channelName = text(a.channelName, 128)
     if (channelName && [...this.channels.values()].some((c) => c.channelName === channelName && !c.invalid)) {
-      throw new ImFault(10405, '频道已存在')
+      throw new ImFault(SIGNAL_CODE.channelExists, '频道已存在')
     }
     const now = this.options.now()
     const channel: ImChannelInfo = {
@@ -428,11 +443,11 @@ export class ImService {
   /** The invitation a cancel or an answer names, checked for its state; the codes say why it cannot change. */
   private openInvite(channelId: unknown, requestId: unknown, match: (i: Invite) => boolean): Invite {
     const channel = typeof channelId === 'string' ? this.channels.get(channelId) : undefined
-    if (!channel || channel.invalid) throw new ImFault(10404, '频道不存在')
+    if (!channel || channel.invalid) throw new ImFault(SIGNAL_CODE.channelMissing, '频道不存在')
     const invite = [...this.invites].reverse().find((i) => i.channel === channel && i.requestId === requestId && match(i))
-    if (!invite || invite.state === 'cancelled' || invite.expiresAt <= this.options.now()) throw new ImFault(10408, '邀请不存在或已过期')
-    if (invite.state === 'rejected') throw new ImFault(10409, '邀请已经拒绝')
-    if (invite.state === 'accepted') throw new ImFault(10410, '邀请已经接受')
+    if (!invite || invite.state === 'cancelled' || invite.expiresAt <= this.options.now()) throw new ImFault(SIGNAL_CODE.inviteGone, '邀请不存在或已过期')
+    if (invite.state === 'rejected') throw new ImFault(SIGNAL_CODE.inviteRejected, '邀请已经拒绝')
+    if (invite.state === 'accepted') throw new ImFault(SIGNAL_CODE.inviteAccepted, '邀请已经接受')
     return invite
   }
 
@@ -460,9 +475,9 @@ export class ImService {
   closeChannel(account: string, args: unknown): void {
     const channelId = record(args).channelId
     const channel = typeof channelId === 'string' ? this.channels.get(channelId) : undefined
-    if (!channel || channel.invalid) throw new ImFault(10404, '频道不存在')
+    if (!channel || channel.invalid) throw new ImFault(SIGNAL_CODE.channelMissing, '频道不存在')
     const invite = this.invites.find((i) => i.channel === channel && (i.from === account || i.to === account))
-    if (!invite) throw new ImFault(10406, '不在频道内')
+    if (!invite) throw new ImFault(SIGNAL_CODE.notInChannel, '不在频道内')
     channel.invalid = true
     const other = invite.from === account ? invite.to : invite.from
     this.peers.get(other)?.send('sig', 'signalingClose', this.inviteEvent(invite, 'CLOSE', account, other))
@@ -470,7 +485,7 @@ export class ImService {
 
   // ---- operations of a signed-in connection ----
 
-  handle(peer: ImPeer, op: string, args: unknown, saveFile?: FileSaver): unknown {
+  handle(peer: ImPeer, op: ImOp, args: unknown, saveFile?: FileSaver): unknown {
     const account = peer.account
     const a = record(args)
     switch (op) {
@@ -488,7 +503,7 @@ export class ImService {
       }
       case 'user.getCards': {
         const accounts = Array.isArray(a.accounts) ? a.accounts.filter((x): x is string => typeof x === 'string').slice(0, 150) : []
-        return accounts.map((x) => this.card(x)).filter((c): c is ImUserCard => Boolean(c))
+        return accounts.map((x) => this.cardFor(account, x)).filter((c): c is ImUserCard => Boolean(c))
       }
       case 'user.updatePushToken':
         this.data.pushTokens.push({ account, tokenName: required(a.tokenName, 'tokenName'), token: required(a.token, 'token'), time: this.options.now() })

@@ -40,9 +40,9 @@ describe('the education library', () => {
   })
 
   it('serves the pictures the articles name', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/admin/sys-file/test/edu-cover-1.png' })
+    const res = await server.app.inject({ method: 'GET', url: '/admin/sys-file/test/edu-cover-101.webp' })
     expect(res.statusCode).toBe(200)
-    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.headers['content-type']).toBe('image/webp')
   })
 })
 

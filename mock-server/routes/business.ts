@@ -4,10 +4,11 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { EduArticle } from '@/types/article'
 import type { MockContext } from '../core/context'
+import { PUBLIC } from '../core/sign-in'
 import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import { EDU_DOCUMENT, EDU_PICTURES, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
-import { discPng } from '../fixtures/png'
+import * as S from '../core/schemas'
+import { EDU_DOCUMENT, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
 
 type Query = Record<string, unknown>
 const text = (query: unknown, name: string): string => {
@@ -31,28 +32,25 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
   ctx.onReset(() => {
     categories = seedCategories()
     articles = seedArticles()
-    for (const [name, color] of EDU_PICTURES) ctx.files.put(BUCKET, name, discPng(96, color))
     for (const [name, artwork] of EDU_TYPE_PICTURES) ctx.files.put(BUCKET, name, artworkPng(artwork))
     ctx.files.put(BUCKET, EDU_DOCUMENT, Buffer.from('%PDF-1.4\n% 家庭血压监测记录表\n'), 'application/pdf')
   })
 
-  // The outside knowledge application the knowledge page shows; a placeholder page in dev and test.
-  if (ctx.testControl) {
-    app.get('/__mock/knowledge', async (_request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta name="viewport" content="width=device-width"><title>知识库</title><h2 style="font-family:sans-serif;color:#0399B0">智慧药学知识库</h2><p style="font-family:sans-serif">药品说明、用药指导与疾病知识。</p>'),
-    )
-  }
+  // The outside knowledge application the knowledge page shows: part of the demo, so served in every mode.
+  app.get('/__mock/knowledge', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta name="viewport" content="width=device-width"><title>知识库</title><h2 style="font-family:sans-serif;color:#0399B0">智慧药学知识库</h2><p style="font-family:sans-serif">药品说明、用药指导与疾病知识。</p>'),
+  )
 
   const children = (parentId: string) => categories.filter((c) => c.parentId === parentId)
 
-  app.get('/business/app/patEduTyped/getPatEduTopDir', async (request) => {
+  app.get('/business/app/patEduTyped/getPatEduTopDir', { ...PUBLIC, ...S.pagedQuery() }, async (request) => {
     const { current, size } = pageQuery(request.query)
     return ok(page(children(''), current, size))
   })
 
-  app.get('/business/app/patEduTyped/getPatEduSecDir', async (request) => {
+  app.get('/business/app/patEduTyped/getPatEduSecDir', { ...PUBLIC, ...S.pagedQuery({ patEduTypeId: S.id }) }, async (request) => {
     const parent = text(request.query, 'patEduTypeId')
     const found = children(parent)
     // The real server answers without data for a category that has no children.
@@ -61,13 +59,13 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
     return ok(page(found, current, size))
   })
 
-  app.get('/business/app/patEduData/getHotPatEduData', async (request) => {
+  app.get('/business/app/patEduData/getHotPatEduData', { ...PUBLIC, ...S.pagedQuery() }, async (request) => {
     const { current, size } = pageQuery(request.query)
     const hot = HOT_IDS.map((id) => articles.find((a) => a.patEduId === id)).filter((a): a is EduArticle => !!a)
     return ok(page(hot.map(summary), current, size))
   })
 
-  app.get('/business/app/patEduData/getPatEduDataBypatEduTypeId', async (request) => {
+  app.get('/business/app/patEduData/getPatEduDataBypatEduTypeId', { ...PUBLIC, ...S.pagedQuery({ patEduTypeId: S.id, patEduTitle: S.text(100) }) }, async (request) => {
     const { current, size } = pageQuery(request.query)
     const typeId = text(request.query, 'patEduTypeId')
     const title = text(request.query, 'patEduTitle')
@@ -87,7 +85,7 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
     return false
   }
 
-  app.get<{ Params: { id: string } }>('/business/app/patEduData/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/business/app/patEduData/:id', PUBLIC, async (request) => {
     const found = articles.find((a) => a.patEduId === request.params.id)
     return found ? ok(found) : fail('文章不存在')
   })

@@ -78,5 +78,5 @@ it('serves the patient picture the orders point at', async () => {
   const [withPicture] = (await records(`${BASE}/nursing/page?size=100`)).filter((o) => o.avatar)
   const res = await server.app.inject({ method: 'GET', url: withPicture.avatar })
   expect(res.statusCode).toBe(200)
-  expect(res.headers['content-type']).toBe('image/png')
+  expect(res.headers['content-type']).toBe('image/webp')
 })

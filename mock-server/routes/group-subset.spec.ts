@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInEachTest, signInOtherNurse } from '../test-helpers'
+import { TEAMS } from '../fixtures/people'
 
 const session = signedInEachTest()
 
@@ -16,8 +17,10 @@ describe('group subsets', () => {
     expect((await post('/business/app/groupSubset/saveGroupSubset', { groupSubsetName: '  ' })).json().code).toBe(0)
     const created = (await subsets()).at(-1)
     expect(created).toMatchObject({ groupSubset: { groupSubsetName: '  ' }, sum: 0 })
+    // Every chat of the demo nurse but 3101, which the seeded subset holds.
+    const seededFree = TEAMS.map((t) => t.tid).filter((tid) => tid !== '3101')
     const free = await ungrouped()
-    expect(free.map((c: { groupTid: string }) => c.groupTid)).toEqual(['3001', '3102', '3103'])
+    expect(free.map((c: { groupTid: string }) => c.groupTid)).toEqual(seededFree)
     const id = created.groupSubset.groupSubsetId
     const saved = await post('/business/app/groupRelateSubset/saveBatch', { groupSubsetId: id, list: [{ groupId: '3102' }, { groupId: '3001' }] })
     expect(saved.json().code).toBe(0)
@@ -27,7 +30,7 @@ describe('group subsets', () => {
       { groupId: '3102', groupName: '刘芳的康复群', groupType: 1 },
       { groupId: '3001', groupName: '心内科护理团队', groupType: 0 },
     ])
-    expect((await ungrouped()).map((c: { groupTid: string }) => c.groupTid)).toEqual(['3103'])
+    expect((await ungrouped()).map((c: { groupTid: string }) => c.groupTid)).toEqual(seededFree.filter((tid) => tid !== '3102' && tid !== '3001'))
   })
 
   it.each([

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
-import { BUCKET } from '../core/files'
+import { publicFileUrl } from '../core/files'
 import { ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { caresFor } from '../fixtures/cases'
 import { PATIENTS } from '../fixtures/people'
-import { EXAM_PICTURE, seedHisRows, type HisRows } from '../fixtures/his'
-import { discPng } from '../fixtures/png'
+import { seedHisRows, type HisRows } from '../fixtures/his'
 
 const HIS = '/business/app/HisConnectionController/'
 
@@ -25,19 +25,19 @@ export default function hisConnectionRoutes(app: FastifyInstance, ctx: MockConte
   let rows = new Map<string, HisRows>()
   ctx.onReset(() => {
     rows = seedHisRows()
-    ctx.files.put(BUCKET, EXAM_PICTURE, discPng(160, [0x7c, 0xc5, 0x8f]))
   })
 
   for (const [path, kind, nested] of PATHS) {
-    app.post(path, async (request, reply) => {
-      const user = ctx.requireUser(request, reply)
-      if (!user) return reply
+    app.post(path, S.body({ idCard: S.text(32), size: S.id }), async (request) => {
+      const user = ctx.userOf(request)
       const body = (request.body ?? {}) as Record<string, unknown>
       const idCard = typeof body.idCard === 'string' ? body.idCard : ''
       const patient = PATIENTS.find((p) => p.idCard === idCard)
       const size = Math.min(Math.max(Number(body.size) || 20, 1), 100)
       const all = patient && caresFor(user.id, patient.servObjId) ? (rows.get(idCard)?.[kind] ?? []) : []
-      const list = { ArrayList: { item: all.slice(0, size) } }
+      // The app shows a report picture's address as it comes, so it must name the host.
+      const item = all.slice(0, size).map((row) => ('LINE_URL' in row ? { ...row, LINE_URL: publicFileUrl(ctx.publicOrigin(), String(row.LINE_URL ?? '')) } : row))
+      const list = { ArrayList: { item } }
       return ok(nested ? { data: list } : list)
     })
   }

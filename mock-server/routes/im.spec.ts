@@ -34,10 +34,10 @@ function tokenOf(account: string): string {
 }
 
 /** A client with a log of every event it got. */
-function client(account: string, token = tokenOf(account)) {
+function client(account: string, token = tokenOf(account), headers?: Record<string, string>) {
   const nim = new NimClient(
     { appkey: ctx.settings.imAppKey, account, token, socketUrl: url, reconnectDelay: 20 },
-    (address) => new WebSocket(address) as unknown as SocketLike,
+    (address) => new WebSocket(address, { headers }) as unknown as SocketLike,
   )
   clients.push(nim)
   const events: [string, unknown][] = []
@@ -70,6 +70,21 @@ describe('messaging connection', () => {
     // The store also asks for group ids among the accounts: only users answer.
     const cards = await nim.user.getUsersNameCardFromServer({ accounts: [NURSE, PATIENT, '3101'] })
     expect(cards).toEqual([expect.objectContaining({ account: NURSE, nick: '李护士' }), expect.objectContaining({ account: PATIENT, nick: '张伟', gender: 'male' })])
+  })
+
+  it.each([
+    ['a nurse', NURSE, 'a colleague of her care team', 'nurse_1003', '13800000002'],
+    ['a nurse', NURSE, 'a patient of her cases', PATIENT, '13900000001'],
+    ['a nurse', NURSE, 'a staff member of no team of hers', 'nurse_1002', undefined],
+    ['a patient', PATIENT, 'the nurse of his case', NURSE, '13800000000'],
+    ['a patient', PATIENT, 'a staff member with no case or order of his', 'nurse_1002', undefined],
+    ['a patient', PATIENT, 'another patient', 'pat_2002', undefined],
+    ['a patient', PATIENT, 'himself', PATIENT, '13900000001'],
+  ])("shows %s the phone on the card of %s: %s", async (_viewer, viewer, _owner, owner, tel) => {
+    const { nim } = client(viewer)
+    await nim.connect()
+    const [card] = await nim.user.getUsersNameCardFromServer({ accounts: [owner] })
+    expect([card.account, card.tel]).toEqual([owner, tel])
   })
 
   it.each([
@@ -149,8 +164,8 @@ describe('messages', () => {
     expect(reads).toEqual({ teamMsgReceipts: [expect.objectContaining({ idServer: teamMsg.idServer, read: 1, unread: 1 })] })
   })
 
-  it('uploads a picked picture with its message and serves it at the attached address', async () => {
-    const nurse = client(NURSE)
+  it("uploads a picked picture with its message and serves it at the stand-in's own address, whatever Host the client names", async () => {
+    const nurse = client(NURSE, tokenOf(NURSE), { host: 'evil.example' })
     await nurse.nim.connect()
     const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgnrkBAAHvAU2Si8/AAAAAAElFTkSuQmCC'
     const steps: string[] = []
@@ -166,6 +181,7 @@ describe('messages', () => {
     const attach = msg.attach as { url: string; size: number }
     expect(msg.type).toBe('image')
     expect(attach.size).toBe(Buffer.from(png, 'base64').length)
+    expect(new URL(attach.url).origin).toBe(new URL(url.replace('ws:', 'http:')).origin)
     const served = await app.inject({ method: 'GET', url: new URL(attach.url).pathname })
     expect(served.headers['content-type']).toBe('image/png')
     expect(served.rawPayload.equals(Buffer.from(png, 'base64'))).toBe(true)

@@ -1,13 +1,15 @@
 // The messaging stand-in on the WebSocket path "/__im", its test control under "/__mock/im/", and the patient page.
-import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { MockContext } from '../core/context'
 import { fail } from '../core/envelope'
+import { dropSilentClients } from '../core/sockets'
 import { registerImControl } from '../im/control'
 import { openConnection } from '../im/connection'
 import { ImService } from '../im/service'
+import { caresFor, teamsOf } from '../fixtures/cases'
+import { PATIENTS } from '../fixtures/people'
+import { consultOrders } from './consult-order'
 
 export const IM_SOCKET_PATH = '/__im'
 const MAX_FRAME_BYTES = 16 * 1024 * 1024
@@ -19,16 +21,13 @@ export function imServiceOf(ctx: MockContext): ImService | undefined {
   return services.get(ctx)
 }
 
-function safeOrigin(request: IncomingMessage): string {
-  const host = request.headers.host ?? ''
-  return /^[\w.\-[\]:]+$/.test(host) ? `http://${host}` : ''
-}
-
-function serve(service: ImService, ctx: MockContext, socket: WebSocket, origin: string): void {
-  const saveFile = (body: Buffer, name: string) => `${origin}${ctx.files.save(body, name).url}`
+function serve(service: ImService, ctx: MockContext, socket: WebSocket): void {
+  // The stand-in's own address: a client's Host header must not decide where others' pictures point.
+  const saveFile = (body: Buffer, name: string) => `${ctx.publicOrigin()}${ctx.files.save(body, name).url}`
   const connection = openConnection(
     service,
-    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text), close: (code) => socket.close(code) },
+    // Seeded files are stored by server path; the client loads them as they come, so they get the host.
+    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text.replaceAll('"url":"/admin/sys-file/', `"url":"${origin}/admin/sys-file/`)), close: (code) => socket.close(code) },
     saveFile,
   )
   socket.on('message', (raw) => connection.onMessage(String(raw)))
@@ -36,20 +35,38 @@ function serve(service: ImService, ctx: MockContext, socket: WebSocket, origin: 
   socket.on('error', () => {})
 }
 
+/** Whether two messaging accounts share a care team or a consult order; two patients never do. */
+function sharesCare(ctx: MockContext, a: string, b: string): boolean {
+  const staffOf = (acc: string) => ctx.accounts.all().find((s) => s.accId === acc)
+  const patientOf = (acc: string) => PATIENTS.find((p) => p.accId === acc)
+  const [staffA, staffB] = [staffOf(a), staffOf(b)]
+  if (staffA && staffB) return teamsOf(staffA.id).some((team) => team.staffIds.includes(staffB.id))
+  const staff = staffA ?? staffB
+  const patient = patientOf(a) ?? patientOf(b)
+  if (!staff || !patient) return false
+  return caresFor(staff.id, patient.servObjId) || consultOrders(ctx).some((o) => o.staffId === staff.id && o.accId === patient.accId)
+}
+
 export default function imRoutes(app: FastifyInstance, ctx: MockContext): void {
-  const service = new ImService({ appKey: ctx.settings.imAppKey, staff: () => ctx.accounts.all(), now: () => Date.now() })
+  const service = new ImService({
+    appKey: ctx.settings.imAppKey,
+    staff: () => ctx.accounts.all(),
+    now: () => Date.now(),
+    mayShowPhone: (viewer, owner) => sharesCare(ctx, viewer, owner),
+  })
   services.set(ctx, service)
   ctx.onReset(() => service.reset())
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
-  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = (request.url ?? '').split('?')[0]
-    if (path !== IM_SOCKET_PATH) return
-    wss.handleUpgrade(request, socket, head, (ws) => serve(service, ctx, ws, safeOrigin(request)))
-  }
-  app.server.on('upgrade', onUpgrade)
-  app.addHook('onClose', async () => {
-    app.server.off('upgrade', onUpgrade)
+  const stopHeartbeat = dropSilentClients(wss)
+  ctx.sockets.add(IM_SOCKET_PATH, (request, socket, head) => {
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      wss.emit('connection', ws, request)
+      serve(service, ctx, ws)
+    })
+  })
+  app.addHook('preClose', async () => {
+    stopHeartbeat()
     for (const client of wss.clients) client.terminate()
     await new Promise<void>((resolve) => wss.close(() => resolve()))
   })

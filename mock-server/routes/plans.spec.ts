@@ -124,9 +124,9 @@ describe('rehabilitation plans', () => {
 
 describe('satisfaction surveys', () => {
   it('filters by rating state, lists only the row fields, and reads one whole', async () => {
-    const all = await records('/business/app/satisfactionsurvey/queryNursingSatisfaction?current=1&size=20')
-    const rated = await records('/business/app/satisfactionsurvey/queryNursingSatisfaction?current=1&size=20&appraiseStatus=1')
-    const open = await records('/business/app/satisfactionsurvey/queryNursingSatisfaction?current=1&size=20&appraiseStatus=0')
+    const all = await records('/business/app/satisfactionsurvey/queryNursingSatisfaction?current=1&size=100')
+    const rated = await records('/business/app/satisfactionsurvey/queryNursingSatisfaction?current=1&size=100&appraiseStatus=1')
+    const open = await records('/business/app/satisfactionsurvey/queryNursingSatisfaction?current=1&size=100&appraiseStatus=0')
     expect(rated.length + open.length).toBe(all.length)
     expect(Object.keys(rated[0]).sort()).toEqual(['appraiseDate', 'appraiseName', 'appraiseStatus', 'id', 'tittle'])
     expect((await get(`/business/app/satisfactionsurvey/${rated[0].id}`)).data).toMatchObject({ identityType: 0, option1: 0 })

@@ -1,16 +1,18 @@
-import type { IncomingMessage } from 'node:http'
-import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { RTC_SOCKET_PATH, type ClientMessage } from '@/platform/rtc/wire'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { LOOPBACK_ORIGIN } from '../core/origin'
+import * as S from '../core/schemas'
+import { dropSilentClients } from '../core/sockets'
+import { orderChannelMembers } from '../rtc/members'
 import { PEER_PAGE } from '../rtc/peer-page'
 import { RtcRooms, type RoomClient } from '../rtc/rooms'
 import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
 
 const MAX_MESSAGE_BYTES = 256 * 1024
+/** A socket that has not joined a channel by then is closed. */
+const JOIN_TIMEOUT_MS = 10_000
 
 function parse(data: unknown): ClientMessage | undefined {
   try {
@@ -32,7 +34,11 @@ function text(record: unknown, name: string): string {
 export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void {
   const tokens = rtcTokensOf(ctx)
   // Joining without a token stands for the engine's debug mode: only where test control is on.
-  const rooms = new RtcRooms((token, channel, uid) => (token ? tokens.admit(token, channel, uid) : ctx.testControl))
+  // An order's channel takes its nurse and its patient only, whatever token someone holds.
+  const rooms = new RtcRooms(
+    (token, channel, uid) =>
+      (orderChannelMembers(ctx, channel)?.has(uid) ?? true) && (token ? tokens.admit(token, channel, uid) : ctx.testControl),
+  )
   ctx.onReset(() => {
     rooms.clear()
     tokens.clear()
@@ -44,6 +50,10 @@ export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void 
       send: (message) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(message)),
       close: () => socket.close(),
     }
+    const joinTimer = setTimeout(() => {
+      if (!rooms.isSeated(client)) socket.close(4002)
+    }, JOIN_TIMEOUT_MS)
+    socket.on('close', () => clearTimeout(joinTimer))
     socket.on('message', (data) => {
       const message = parse(data)
       if (message) rooms.receive(client, message)
@@ -52,20 +62,12 @@ export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void 
     socket.on('error', () => rooms.drop(client))
   })
 
-  // Other route files listen on the same server for their own paths: only this one is ours.
-  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = (request.url ?? '').split('?')[0]
-    if (path !== RTC_SOCKET_PATH) return
-    const origin = request.headers.origin
-    if (origin && !LOOPBACK_ORIGIN.test(origin)) {
-      socket.destroy()
-      return
-    }
+  const stopHeartbeat = dropSilentClients(wss)
+  ctx.sockets.add(RTC_SOCKET_PATH, (request, socket, head) => {
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
-  }
-  app.server.on('upgrade', onUpgrade)
-  app.addHook('onClose', async () => {
-    app.server.off('upgrade', onUpgrade)
+  })
+  app.addHook('preClose', async () => {
+    stopHeartbeat()
     for (const socket of wss.clients) socket.terminate()
     wss.close()
   })
@@ -73,14 +75,14 @@ export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void 
   if (!ctx.testControl) return
 
   /** A patient's token for a channel, so a test or a person can be the other side of a call. */
-  app.post('/__mock/rtc-token', async (request) => {
+  app.post('/__mock/rtc-token', S.body({ channel: S.id, uid: S.id }), async (request) => {
     const channel = text(request.body, 'channel')
     const uid = text(request.body, 'uid')
     if (!channel || !uid) return fail('channel 和 uid 必填')
     return ok(tokens.issue(channel, uid, DEFAULT_TTL_SECONDS, true))
   })
 
-  app.get('/__mock/rtc-room', async (request) => ok(rooms.members(text(request.query, 'channel'))))
+  app.get('/__mock/rtc-room', S.query({ channel: S.id }), async (request) => ok(rooms.members(text(request.query, 'channel'))))
 
   app.get('/__rtc/peer', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PEER_PAGE))
 }

@@ -56,4 +56,19 @@ describe('uploads', () => {
     expect(res.statusCode).toBe(200)
     expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
   })
+
+  it('answers a video\'s frame request with a JPEG poster, and the video itself without one', async () => {
+    const frame = '?vframe&offset=1&resize=300x300&type=jpg'
+    const seeded = await app.inject({ method: 'GET', url: `/admin/sys-file/test/demo-video-1.webm${frame}` })
+    expect(seeded.headers['content-type']).toBe('image/jpeg')
+    expect([...seeded.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+    const video = await app.inject({ method: 'GET', url: '/admin/sys-file/test/demo-video-1.webm' })
+    expect(video.headers['content-type']).toBe('video/webm')
+    const uploaded = (await upload('file', 'clip.mp4', new Uint8Array([0, 0, 0, 24]), 'video/mp4')).json().data
+    const poster = await app.inject({ method: 'GET', url: `${uploaded.url}${frame}` })
+    expect(poster.headers['content-type']).toBe('image/jpeg')
+    // A picture's own address with the query is still the picture.
+    const icon = await app.inject({ method: 'GET', url: '/admin/sys-file/test/202307145070280802.png?vframe' })
+    expect(icon.headers['content-type']).toBe('image/png')
+  })
 })

@@ -73,6 +73,46 @@ describe('the password grant', () => {
   })
 })
 
+describe('the wrong-password lockout', () => {
+  const LOCKED = '密码错误次数过多，请15分钟后再试'
+  type Step = 'wrong by phone' | 'wrong by name' | 'right' | '15 minutes pass' | 'reset' | 'wrong for another account'
+  const run = async (step: Step) => {
+    if (step === '15 minutes pass') server.clock.now += 15 * 60 * 1000
+    else if (step === 'reset') server.ctx.resetAll()
+    else {
+      const [name, password] = {
+        'wrong by phone': [DEMO_PHONE, 'Wrong@1234'],
+        'wrong by name': [DEMO_USERNAME, 'Wrong@1234'],
+        'wrong for another account': ['13800000001', 'Wrong@1234'],
+        right: [DEMO_PHONE, DEMO_PASSWORD],
+      }[step]
+      await server.app.inject(passwordGrant(server.ctx, name, password))
+    }
+  }
+  const times = (n: number, step: Step): Step[] => Array<Step>(n).fill(step)
+
+  it.each<[string, Step[], 'signed in' | typeof LOCKED]>([
+    ['four wrong passwords', times(4, 'wrong by phone'), 'signed in'],
+    ['five wrong passwords', times(5, 'wrong by phone'), LOCKED],
+    ['five wrong passwords by phone and by user name', [...times(3, 'wrong by phone'), ...times(2, 'wrong by name')], LOCKED],
+    ['four wrong, a sign-in, four wrong', [...times(4, 'wrong by phone'), 'right', ...times(4, 'wrong by phone')], 'signed in'],
+    ['four wrong, 15 minutes, one wrong', [...times(4, 'wrong by phone'), '15 minutes pass', 'wrong by phone'], 'signed in'],
+    ['a lockout 15 minutes ago', [...times(5, 'wrong by phone'), '15 minutes pass'], 'signed in'],
+    ['a lockout and a reset', [...times(5, 'wrong by phone'), 'reset'], 'signed in'],
+    ["another account's lockout", times(5, 'wrong for another account'), 'signed in'],
+  ])('after %s, the right password is answered: %s', async (_case, steps, expected) => {
+    for (const step of steps) await run(step)
+    const answer = (await server.app.inject(passwordGrant(server.ctx, DEMO_PHONE, DEMO_PASSWORD))).json()
+    if (expected === 'signed in') expect(answer.access_token).toEqual(expect.any(String))
+    else expect(answer).toEqual({ code: 1, msg: expected, data: null })
+  })
+
+  it('locks a name nobody holds the same way', async () => {
+    for (let i = 0; i < 5; i++) await server.app.inject(passwordGrant(server.ctx, 'nobody', 'Wrong@1234'))
+    expect((await server.app.inject(passwordGrant(server.ctx, 'nobody', 'Wrong@1234'))).json().msg).toBe(LOCKED)
+  })
+})
+
 describe('the SMS-code grant', () => {
   it('signs in once with a fresh code and refuses the same code again', async () => {
     const code = server.ctx.sms.issueCode(DEMO_PHONE) ?? ''

@@ -33,7 +33,7 @@ describe('the profile of the signed-in user', () => {
     }],
     ['a token after expire-tokens', async () => {
       const auth = await signIn(server)
-      await server.app.inject({ method: 'POST', url: '/__mock/expire-tokens' })
+      await server.app.inject({ method: 'POST', url: '/__mock/expire-tokens', headers: { 'content-type': 'application/json' } })
       return auth
     }],
     ['the token of an account closed since', async () => {

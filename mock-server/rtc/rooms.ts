@@ -30,6 +30,10 @@ export class RtcRooms {
     return [...(this.channels.get(channel)?.values() ?? [])].map((seat) => ({ ...seat.member }))
   }
 
+  isSeated(client: RoomClient): boolean {
+    return this.seats.has(client)
+  }
+
   /** One message from a socket; anything unreadable is ignored. */
   receive(client: RoomClient, message: ClientMessage): void {
     if (message.type === 'join') this.join(client, message)

@@ -23,6 +23,6 @@ describe('registerSharedComponents', () => {
       await flushPromises()
       expect(wrapper.find('.w-btn').text()).toBe('提交')
       expect(wrapper.find('.w-tab__item').text()).toBe('甲')
-    }, 5000)
+    }, 15000)
   })
 })

@@ -127,6 +127,13 @@ describe('action sheet', () => {
   })
 })
 
+it('closes the picture preview with Escape', async () => {
+  await previewImage({ urls: ['/a.png'] })
+  await appear('.van-image-preview')
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+  await vi.waitFor(() => expect(shown('.van-image-preview')).toHaveLength(0))
+})
+
 it('refuses to preview an empty list of images', async () => {
   await expect(previewImage({ urls: [] })).rejects.toEqual({ errMsg: 'previewImage:fail no image' })
 })

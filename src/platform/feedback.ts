@@ -69,6 +69,15 @@ export function previewImage(options: PreviewImageOptions): Promise<void> {
     const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
     const { current } = options
     const start = typeof current === 'number' ? current : current === undefined ? 0 : options.urls.indexOf(current)
-    showImagePreview({ images: options.urls, startPosition: Math.max(0, start) })
+    // A desktop window has no back gesture: Escape closes the preview as a tap does.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') preview.close()
+    }
+    const preview = showImagePreview({
+      images: options.urls,
+      startPosition: Math.max(0, start),
+      onClose: () => document.removeEventListener('keydown', onKey),
+    })
+    document.addEventListener('keydown', onKey)
   })
 }

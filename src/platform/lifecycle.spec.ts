@@ -5,7 +5,7 @@ import {
   onBackPress, onHide, onLaunch, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload,
   stopPullDownRefresh,
 } from './lifecycle'
-import { mountShell, namedPage, settleShell, unmountShell } from './shell/testing'
+import { mountShell, namedPage, settleShell, unmountShell } from '@/test-support/shell'
 import PlatformRoot from './shell/PlatformRoot.vue'
 
 afterEach(unmountShell)
@@ -134,8 +134,8 @@ describe('event channel', () => {
 })
 
 function drag(el: HTMLElement, dy: number): void {
-  el.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, bubbles: true }))
-  el.dispatchEvent(new MouseEvent('mousemove', { clientY: dy, bubbles: true }))
+  el.dispatchEvent(new MouseEvent('mousedown', { clientY: 0, buttons: 1, bubbles: true }))
+  el.dispatchEvent(new MouseEvent('mousemove', { clientY: dy, buttons: 1, bubbles: true }))
   el.dispatchEvent(new MouseEvent('mouseup', { clientY: dy, bubbles: true }))
 }
 

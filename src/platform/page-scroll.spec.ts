@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from './navigation'
 import { pageScrollTo } from './page-scroll'
-import { mountShell, settleShell, unmountShell } from './shell/testing'
+import { mountShell, settleShell, unmountShell } from '@/test-support/shell'
 
 afterEach(unmountShell)
 

@@ -36,9 +36,12 @@ interface HookState {
   permissionRequests: string[]
   installedApps: Set<string>
   sdkLevel: number
+  appUid: number
   intents: SettingsIntent[]
   openedUrls: string[]
   openedDocuments: string[]
+  /** Names of documents handed over as downloads instead of opening. */
+  savedFiles: string[]
   installs: string[]
   dialled: string[]
   vibrations: number[]
@@ -50,6 +53,8 @@ interface HookState {
   holdExternal: boolean
 }
 
+/** Android numbers its apps' user ids from here. */
+const ANDROID_FIRST_APP_UID = 10000
 const WECHAT_DEMO_CODE = 'wx-demo-code'
 /** The Android package name and iOS URL scheme by which WeChat is found. */
 export const WECHAT_APP = { pname: 'com.tencent.mm', action: 'weixin://' } as const
@@ -63,9 +68,11 @@ function initialState(): HookState {
     // Outside production the stand-in behaves like a phone with WeChat on it.
     installedApps: new Set(settings.testHooks ? [WECHAT_APP.pname, WECHAT_APP.action] : []),
     sdkLevel: 0,
+    appUid: ANDROID_FIRST_APP_UID,
     intents: [],
     openedUrls: [],
     openedDocuments: [],
+    savedFiles: [],
     installs: [],
     dialled: [],
     vibrations: [],
@@ -143,6 +150,7 @@ const builtIn = {
   intents: () => [...hookState.intents],
   openedUrls: () => [...hookState.openedUrls],
   openedDocuments: () => [...hookState.openedDocuments],
+  savedFiles: () => [...hookState.savedFiles],
   installs: () => [...hookState.installs],
   dialled: () => [...hookState.dialled],
   permissionRequests: () => [...hookState.permissionRequests],

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo, switchTab } from './navigation'
 import { onLoad } from './lifecycle'
 import { removeTabBarBadge, setNavigationBarTitle, setTabBarBadge } from './window'
-import { mountShell, namedPage, settleShell, unmountShell } from './shell/testing'
+import { mountShell, namedPage, settleShell, unmountShell } from '@/test-support/shell'
 
 afterEach(unmountShell)
 

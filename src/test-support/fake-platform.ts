@@ -27,3 +27,6 @@ export const removeTabBarBadge = vi.fn(settled)
 export const setStatusBarStyle = vi.fn()
 export const getNetworkType = vi.fn(() => Promise.resolve({ networkType: 'wifi' as NetworkStatus['networkType'] }))
 export const onNetworkStatusChange = vi.fn<(fn: (status: NetworkStatus) => void) => void>()
+
+/** The titles of the toasts shown so far. */
+export const toastTitles = (): string[] => showToast.mock.calls.map((call) => (call as unknown as [{ title: string }])[0].title)

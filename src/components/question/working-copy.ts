@@ -57,9 +57,17 @@ export function toWorkingQuestion(source: TemplateQuestion): WorkingQuestion {
     blanks,
     text: kind === '1' || kind === '5' ? asText(content) : '',
     single: held[0] ?? '',
-    // An empty piece names nothing; kept, it would put a stray "," before the first choice made here.
-    multi: held.filter((piece) => piece !== ''),
+    multi: held,
   }
+}
+
+/**
+ * The check list's new choices. An empty answer holds one empty piece; the first box ticked on it
+ * replaces that piece, which would otherwise lead the answer with a stray ",".
+ */
+export function setMulti(item: WorkingQuestion, next: HeldChoice[]): void {
+  const isEmptyAnswer = item.multi.length === 1 && item.multi[0] === ''
+  item.multi = isEmptyAnswer ? next.filter((piece) => piece !== '') : next
 }
 
 function optionId(question: TemplateQuestion, held: HeldChoice): string {
@@ -99,18 +107,20 @@ function indexValue(id: string): number | undefined {
 export function collectAnswers(items: readonly WorkingQuestion[]): TemplateAnswer[] {
   const byTemplate = new Map<string, TemplateAnswer>()
   for (const item of items) {
-    const tplId = String(item.question.tplId)
-    let answer = byTemplate.get(tplId)
+    // Grouped by the id's text; the ids themselves go out as the server sent them.
+    const key = String(item.question.tplId)
+    let answer = byTemplate.get(key)
     if (!answer) {
-      answer = { tplId, tplQuestionResultList: [] }
-      byTemplate.set(tplId, answer)
+      answer = { tplId: item.question.tplId, tplQuestionResultList: [] }
+      byTemplate.set(key, answer)
     }
-    answer.tplQuestionResultList.push({ tplQuestionId: String(item.question.id), content: answerContent(item) })
+    answer.tplQuestionResultList.push({ tplQuestionId: item.question.id, content: answerContent(item) })
   }
   const answers = [...byTemplate.values()]
-  const numbered = answers.filter((a) => indexValue(a.tplId) !== undefined)
-  numbered.sort((a, b) => (indexValue(a.tplId) ?? 0) - (indexValue(b.tplId) ?? 0))
-  return [...numbered, ...answers.filter((a) => indexValue(a.tplId) === undefined)]
+  const order = (a: TemplateAnswer) => indexValue(String(a.tplId))
+  const numbered = answers.filter((a) => order(a) !== undefined)
+  numbered.sort((a, b) => (order(a) ?? 0) - (order(b) ?? 0))
+  return [...numbered, ...answers.filter((a) => order(a) === undefined)]
 }
 
 /** A date picked in the control, as the server stores it. */

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakes } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { fakes } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
 vi.mock('@/api', () => ({ api: { other: { getListByWhere: vi.fn() } } }))
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
-import { PAGED_LIST } from '@/pages/follow-up/test/mount-plan-page'
+import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
+import { PAGED_LIST } from '@/test-support/plan-page'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
 vi.mock('@/api', () => ({ api: { dailyschedule: { list: vi.fn(), detail: vi.fn() } } }))
@@ -116,10 +116,15 @@ describe('the daily record detail', () => {
     expect(w.findAll('.daily-detail__picture')).toHaveLength(0)
   })
 
-  it('reports a failed request and marks nothing', async () => {
-    const { marked } = await openDetail({ code: 1 }, true)
+  it('reports a failed request with the error view instead of unmarked choices, and its retry loads the record', async () => {
+    const { w } = await openDetail({ code: 1 }, true)
     expect(toastTitles()).toEqual(['加载失败'])
-    expect(marked()).toEqual([])
+    expect(w.find('.w-result').text()).toBe('errorPage')
+    expect(w.find('.daily-detail__section').exists()).toBe(false)
     expect(fakes.hideLoading).toHaveBeenCalled()
+    vi.mocked(api.dailyschedule.detail).mockResolvedValueOnce({ data: { id: 'd1', servObjName: '张伟' } } as never)
+    await w.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(w.find('.daily-detail__line').text()).toContain('张伟')
   })
 })

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { fakes, resetFakes, runHook, toastTitles } from '@/components/im/ChatItem/test-platform'
-import { mountWith, testStore } from '@/components/im/ChatItem/test-support'
+import { fakes, resetFakes, runHook, toastTitles } from '@/test-support/chat-platform'
+import { mountWith, testStore } from '@/test-support/chat-store'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/im/ChatItem/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({ api: { servicenotification: { getSerNotCount: vi.fn() }, serviceObj: { detail: vi.fn() } } }))
 vi.mock('@/components/im/ChatEditor/index.vue', () => ({ default: { name: 'ChatEditor', render: () => null } }))

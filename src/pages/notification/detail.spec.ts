@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 
 const opener = { emit: vi.fn() }
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/setting/test-platform')).fakes,
+  ...(await import('@/test-support/page-platform')).fakes,
   getOpenerEventChannel: () => opener,
 }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))

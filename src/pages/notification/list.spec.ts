@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import type { ServiceNotification } from '@/types/notice'
+import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 import { isFollowUp, isRead } from './components/notice-lines'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({ api: { servicenotification: { list: vi.fn() } } }))
 
@@ -12,7 +13,7 @@ const { AppRouter } = await import('@/router')
 const { api } = await import('@/api')
 const { default: List } = await import('./list.vue')
 
-const note = (id: string, readFlag: unknown) => ({ id, title: '随访提醒', followOffice: '心内科', followConetion: '请随访', patientName: '张伟', updateTime: '2024-02-01 08:00:00', readFlag })
+const note = (id: string, readFlag: unknown) => ({ id, title: '随访提醒', followOffice: '心内科', followConetion: '请随访', patientName: '张伟', updateTime: '2024-02-01 08:00:00', readFlag: readFlag as ServiceNotification['readFlag'] })
 
 beforeEach(() => {
   vi.clearAllMocks()

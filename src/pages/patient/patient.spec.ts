@@ -1,11 +1,11 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
-import { PAGED_LIST } from '@/pages/follow-up/test/mount-plan-page'
+import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
+import { PAGED_LIST } from '@/test-support/plan-page'
 import type { ConsultOrder } from '@/types/consult'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn(), go: vi.fn() } }))
 vi.mock('@/api', () => ({ BASE_URL: 'http://srv', api: { consultOrder: { getMyPatient: vi.fn(), getVisitTimes: vi.fn() } } }))
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync, getStorageInfoSync } from '@/platform'
-import { clearPageHooks, fakes, toastTitles } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, fakes, toastTitles } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 import { settings } from '@/settings'
 import type { DictEntry } from '@/types/dict'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/scripts/updata-app', () => ({ checkAppUpdate: vi.fn() }))
 vi.mock('@/scripts/device', () => ({ appVersion: () => '1.2.3', callPhone: vi.fn(), goNotificationManager: vi.fn() }))

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({ api: { caseTeam: { getCaseTeamByPa: vi.fn(), getCaseTeamDetail: vi.fn() } } }))
 
@@ -65,7 +65,7 @@ describe('the care-team detail', () => {
     const { wrapper } = mountPage(DetailPage)
     runHook('load', { id: '4001' })
     await flushPromises()
-    return { wrapper, rows: wrapper.findAll('.van-cell').map((c) => c.text()), avatar: wrapper.find('.team-detail__avatar').attributes('src') }
+    return { wrapper, rows: wrapper.findAll('.van-cell').map((c) => c.text()), avatar: wrapper.findAll('.team-detail__avatar')[0]?.attributes('src') }
   }
 
   it.each([
@@ -79,9 +79,10 @@ describe('the care-team detail', () => {
     expect(avatar).toBe('/static/img/team_icon.png')
   })
 
-  it('keeps empty rows after a failure', async () => {
+  it('shows the error view instead of empty rows after a failure', async () => {
     vi.mocked(api.caseTeam.getCaseTeamDetail).mockRejectedValueOnce({ code: 1 })
-    const { rows } = await open()
-    expect(rows).toEqual(['头像', '服务机构', '部门', '科室', '名称', '创建时间'])
+    const { rows, wrapper } = await open()
+    expect(rows).toEqual([])
+    expect(wrapper.find('.w-result').text()).toBe('errorPage')
   })
 })

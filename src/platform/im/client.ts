@@ -1,7 +1,7 @@
 // The messaging SDK client: one WebSocket to the messaging service, requests answered by id, events fanned out.
 import type { ImMessage, ImSignalingEvent } from '@/types/im'
 import { readMediaInfo, type MediaInfo } from './media-info'
-import { CLIENT_TYPE, KICKED_CLOSE, parseFrame, type RequestFrame, type ServerFrame } from './wire'
+import { CLIENT_TYPE, KICKED_CLOSE, parseFrame, type ImOp, type RequestFrame, type ServerFrame } from './wire'
 import { NO_CONNECTED, type FileMsgOptions, type NimCreateOptions, type NimError, type NimInstance } from './types'
 
 /** What the client needs of a WebSocket (the browser's, or the ws package's in Node tests). */
@@ -243,7 +243,7 @@ export class NimClient implements NimInstance {
     }
   }
 
-  private request<T>(op: string, args?: unknown, duringLogin = false): Promise<T> {
+  private request<T>(op: ImOp, args?: unknown, duringLogin = false): Promise<T> {
     const socket = this.socket
     if (!socket || socket.readyState !== OPEN || (!this.connected && !duringLogin)) return Promise.reject(notConnected())
     this.requestId += 1

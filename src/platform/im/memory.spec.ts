@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ImMessage } from '@/types/im'
-import { createMemoryNim, MEMORY_TOKEN, type MemoryNim } from './memory'
+import { createMemoryNim, MEMORY_TOKEN, type MemoryNim } from '@/test-support/memory-nim'
 import { pushPlugin, pushTokenRequests } from './push'
 import { socketUrlFor } from './index'
 import type { NimError } from './types'

@@ -1,5 +1,6 @@
 import { fireAppHook } from './app-hooks'
 import { initialHashUrl, installHistorySync } from './history-sync'
+import { emulateTouchWithMouse } from './mouse-touch'
 import { appState, getConfig, isTabRoute } from './runtime'
 import { openPage, refreshVisibility, relaunch, switchToTab } from './stack'
 import { parseUrl } from './url'
@@ -36,6 +37,7 @@ export function startShell(): () => void {
   // Read before the mirror rewrites the hash to the entry page.
   const hashUrl = initialHashUrl()
   const stopHistory = installHistorySync()
+  const stopMouseTouch = emulateTouchWithMouse()
   updateRpx()
   window.addEventListener('resize', updateRpx)
   document.addEventListener('visibilitychange', onVisibilityChange)
@@ -47,6 +49,7 @@ export function startShell(): () => void {
     .finally(() => document.getElementById('start-screen')?.remove())
   return () => {
     stopHistory()
+    stopMouseTouch()
     window.removeEventListener('resize', updateRpx)
     document.removeEventListener('visibilitychange', onVisibilityChange)
   }

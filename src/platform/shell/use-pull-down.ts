@@ -8,7 +8,7 @@ const PULL_MAX = 90
 type Point = { clientY: number }
 
 /**
- * The pull-down gesture at the top of a page body, by touch or mouse drag. Only routes with
+ * The pull-down gesture at the top of a page body (a mouse drag arrives as touches too). Only routes with
  * enablePullDownRefresh take it; the refresh lasts until stopPullDownRefresh.
  */
 export function usePullDown(entry: PageEntry, body: Ref<HTMLElement | null>) {
@@ -45,10 +45,6 @@ export function usePullDown(entry: PageEntry, body: Ref<HTMLElement | null>) {
         touchmove: (e: TouchEvent) => e.touches[0] && move(e.touches[0], e),
         touchend: end,
         touchcancel: end,
-        mousedown: (e: MouseEvent) => start(e),
-        mousemove: (e: MouseEvent) => move(e, e),
-        mouseup: end,
-        mouseleave: end,
       }
     : {}
   return { isEnabled, offset, isReady: computed(() => pull.value >= PULL_TRIGGER), handlers }

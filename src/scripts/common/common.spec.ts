@@ -27,7 +27,12 @@ describe('input patterns', () => {
   it.each([
     ['', ''],
     [undefined, ''],
+    [null, ''],
+    [{ phone: '13800001234' }, ''],
     ['13800001234', '138****1234'],
+    [13900000001, '139****0001'],
+    [1234567, '1234567'],
+    ['138a0001234', '138a0001234'],
     ['abcdef', 'abcdef'],
   ])('masks %j as %j', (text, masked) => {
     expect(PHONE_DESENSITIZER(text)).toBe(masked)

@@ -16,10 +16,15 @@ export const VERIFY = {
   PASSWORD: /^(?=.*\d)(?=.*[A-Za-z])(?=.*[~!@#$%^&*])[\dA-Za-z~!@#$%^&*]{8,}$/,
 } as const
 
-/** Masks the middle of a phone number: "138****0000". */
-export function PHONE_DESENSITIZER(text?: string | null): string {
-  if (!text) return ''
-  return text.replace(/^(.{3})\d+(.{4})$/, '$1****$2')
+/** A server value as display text: scalars as written, anything missing or not a scalar as "". */
+function displayText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean' ? String(value) : ''
+}
+
+/** Masks the middle of a phone number: "138****0000"; the server may send the number as a number. */
+export function PHONE_DESENSITIZER(value: unknown): string {
+  return displayText(value).replace(/^(.{3})\d+(.{4})$/, '$1****$2')
 }
 
 export const LOGIN_PARAMS: Readonly<TokenQuery> = Object.freeze({ grant_type: 'app', scope: 'server', flag: 'nursing' })

@@ -11,6 +11,7 @@ const platform = vi.hoisted(() => ({
   isAppInstalled: vi.fn(),
   vibrate: vi.fn(() => Promise.resolve()),
   getAppVersion: vi.fn(() => '2.3.4'),
+  getAppUid: vi.fn(() => 10123),
   createInnerAudioContext: vi.fn(),
 }))
 vi.mock('@/platform', () => platform)
@@ -49,7 +50,7 @@ describe('notification settings', () => {
     goNotificationManager()
     expect(platform.openSettingsIntent).toHaveBeenCalledWith({
       action,
-      extras: { app_package: APP_PACKAGE_ID },
+      extras: { app_package: APP_PACKAGE_ID, app_uid: 10123 },
     })
     expect(platform.openURL).not.toHaveBeenCalled()
   })

@@ -1,4 +1,5 @@
 import {
+  getAppUid,
   getAppVersion,
   isAppInstalled,
   makePhoneCall,
@@ -68,12 +69,20 @@ export function appVersion(): string {
   }
 }
 
+function readAppUid(): number {
+  try {
+    return getAppUid()
+  } catch {
+    return 0
+  }
+}
+
 /** Opens the system's notification settings of this app and answers where it went. */
 export function goNotificationManager(): NotificationSettings {
   const info = readSystemInfo()
   // An unknown SDK level gets the oldest page, which every Android has.
   const sdkLevel = typeof info.sdkLevel === 'number' ? info.sdkLevel : 0
-  const target = notificationSettings({ platform: getPlatformName(info), sdkLevel, packageName: APP_PACKAGE_ID })
+  const target = notificationSettings({ platform: getPlatformName(info), sdkLevel, packageName: APP_PACKAGE_ID, uid: readAppUid() })
   try {
     if ('intent' in target) openSettingsIntent(target.intent)
     else openURL(target.url)

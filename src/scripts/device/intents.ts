@@ -9,8 +9,8 @@ export interface NotificationTarget {
   /** Android SDK level; ignored elsewhere. */
   sdkLevel: number
   packageName: string
-  /** The app's Linux user id, which Android 5 to 7 want beside the package name; absent when unknown. */
-  uid?: number
+  /** The app's Linux user id, which Android 5 to 7 want beside the package name. */
+  uid: number
 }
 
 /** Where the system keeps this app's notification settings: an intent on Android, a URL on iOS. */
@@ -31,9 +31,7 @@ export function notificationSettings(target: NotificationTarget): NotificationSe
     return { intent: { action, extras: { 'android.provider.extra.APP_PACKAGE': packageName } } }
   }
   if (sdkLevel >= 21) {
-    const extras: Record<string, string | number> = { app_package: packageName }
-    if (uid !== undefined) extras.app_uid = uid
-    return { intent: { action, extras } }
+    return { intent: { action, extras: { app_package: packageName, app_uid: uid } } }
   }
   return { intent: appDetailsIntent(packageName) }
 }

@@ -5,10 +5,11 @@ import { IM_SESSION_KEY } from '@/scripts/common/constant'
 import { imTokenStorage, personalInfoStorage, tokenStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
 import type { TokenResponse } from '@/types/auth'
-import { getNim, setNim } from './im/nim'
+import { createTestNim, type TestNim } from '@/test-support/scripted-nim'
+import { getNim, setNim, setNimFactory } from './im/nim'
 import { HOME_TAB, ME_TAB } from './login'
 
-vi.mock('@/platform', () => import('@/test-support/fake-platform'))
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
 vi.mock('@/api/config', () => import('@/test-support/stand-in'))
 
 useStandIn()
@@ -22,7 +23,14 @@ const profile = { id: '1', accId: 'acc-1', imToken: 'im-1', name: '李护士', a
 const tokenAnswer = (info?: Partial<typeof profile>, extra: Partial<TokenResponse> = {}): TokenResponse =>
   ({ access_token: 'a-1', token_type: 'bearer', user_info: info as TokenResponse['user_info'], ...extra })
 
-beforeEach(() => vi.clearAllMocks())
+// Messaging connects to a scripted SDK, never to a socket of the configured address.
+let nim: TestNim
+beforeEach(() => {
+  vi.clearAllMocks()
+  setNim(undefined)
+  nim = createTestNim()
+  setNimFactory(() => nim)
+})
 
 describe('password sign-in against the stand-in', () => {
   it('signs the demo account in and lands on the me tab', async () => {
@@ -32,6 +40,7 @@ describe('password sign-in against the stand-in', () => {
     expect(tokenStorage.get()).toBeTruthy()
     expect(imTokenStorage.get()?.uuid).toBe(store.state.personal.personalInfo.accId)
     expect(landedOn()).toBe(ME_TAB)
+    expect(nim.connect).toHaveBeenCalledOnce()
     expect(toasts()).toEqual(['登录成功'])
     expect(vi.mocked(platform.hideLoading)).toHaveBeenCalled()
     // the profile came with the token answer

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
-import { composerStore, platformFakes, toasts, type StoreSeed } from '../ChatEditor/testing'
+import { composerStore, platformFakes, toastTitles, type StoreSeed } from '@/test-support/chat-composer'
 import ChatAction from './index.vue'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('../ChatEditor/testing')).platformFakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-composer')).platformFakes }))
 
 function mountAction(props: Record<string, unknown>, seed: StoreSeed = {}) {
   const { store, dispatch } = composerStore(seed)
@@ -68,7 +68,7 @@ describe('ChatAction', () => {
   it('in a closed team every item only shows the hint', async () => {
     const { tap, files } = mountAction({ teamInvalid: true, sendInvalidHint: '您已不在该群', caseId: 'c1' })
     for (const label of ['照片', '视频', '随访表', '常用语']) await tap(label)
-    expect(toasts()).toEqual(Array(4).fill('您已不在该群'))
+    expect(toastTitles()).toEqual(Array(4).fill('您已不在该群'))
     expect(platformFakes.chooseImage).not.toHaveBeenCalled()
     expect(files()).toEqual([])
   })

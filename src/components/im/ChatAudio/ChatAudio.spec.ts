@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
-import { composerStore, toasts } from '../ChatEditor/testing'
+import { composerStore, toastTitles } from '@/test-support/chat-composer'
 import ChatAudio from './index.vue'
 
 const recorder = vi.hoisted(() => {
@@ -19,7 +19,7 @@ const permission = vi.hoisted(() => ({ answer: 1 as number, settings: vi.fn() })
 
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('../ChatEditor/testing')).platformFakes,
+  ...(await import('@/test-support/chat-composer')).platformFakes,
   getRecorderManager: () => recorder,
 }))
 vi.mock('@/scripts/device', () => ({
@@ -56,7 +56,7 @@ describe('ChatAudio', () => {
     await wrapper.find('.chat-audio').trigger('pointerup')
     vi.useRealTimers()
     expect(recorder.start).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['时间太短'])
+    expect(toastTitles()).toEqual(['时间太短'])
     expect(audios()).toEqual([])
   })
 
@@ -65,7 +65,7 @@ describe('ChatAudio', () => {
     await hold()
     expect(wrapper.find('.recording').exists()).toBe(false)
     await lift()
-    expect(toasts()).toEqual(['时间太短'])
+    expect(toastTitles()).toEqual(['时间太短'])
     for (const path of ['r1', 'r2']) {
       await hold()
       expect(wrapper.find('.chat-audio').text()).toBe('松开结束')
@@ -97,7 +97,7 @@ describe('ChatAudio', () => {
     await hold()
     await hold()
     await lift()
-    expect(toasts()).toEqual(['您已不在该群', '时间太短'])
+    expect(toastTitles()).toEqual(['您已不在该群', '时间太短'])
     expect(recorder.start).not.toHaveBeenCalled()
   })
 })

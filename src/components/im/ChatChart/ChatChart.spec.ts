@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
 import WLoadMore from '@/components/w-load-more/WLoadMore.vue'
-import { composerStore, platformFakes, toasts } from '../ChatEditor/testing'
+import { composerStore, platformFakes, toastTitles } from '@/test-support/chat-composer'
 import ChatChart from './index.vue'
 
 const server = vi.hoisted(() => ({ list: vi.fn(), sendFollowTable: vi.fn() }))
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('../ChatEditor/testing')).platformFakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-composer')).platformFakes }))
 vi.mock('@/api', () => ({ api: { followChart: server } }))
 
 const TPL = { id: 't7', name: '术后随访表', type: 3, extra: { a: 1 } }
@@ -43,7 +43,7 @@ describe('ChatChart', () => {
     const ext = request.ext as Record<string, unknown>
     expect(Object.keys(ext)).toEqual(['id', 'title', 'content', 'chart', 'servObjD', 'servObjName'])
     expect(ext).toEqual({ id: 'ft-9', title: '术后随访表', content: '术后随访表', chart: TPL, servObjD: '2001', servObjName: '张伟' })
-    expect(toasts()).toEqual(['发送成功'])
+    expect(toastTitles()).toEqual(['发送成功'])
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
-import { composerStore, toasts } from '../ChatEditor/testing'
+import { composerStore, toastTitles } from '@/test-support/chat-composer'
 import WLoadMore from '@/components/w-load-more/WLoadMore.vue'
 import ChatCommonphrases from './index.vue'
 
@@ -12,7 +12,7 @@ const server = vi.hoisted(() => ({
   del: vi.fn(),
 }))
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('../ChatEditor/testing')).platformFakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-composer')).platformFakes }))
 vi.mock('@/api', () => ({ api: { commonphrases: { list: server.list, add: server.add, del: server.del } } }))
 
 const phrases = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i + 1}`, common: `第${i + 1}句` }))
@@ -84,7 +84,7 @@ describe('ChatCommonphrases', () => {
     await wrapper.findAll('.chat-phrases__row')[0].trigger('click')
     expect(dispatch).toHaveBeenCalledWith('im/sendMsg', expect.objectContaining({ type: 'text', scene: 'team', to: 't1', text: '常用语' }))
     expect(dispatch.mock.calls[0][1]).not.toHaveProperty('ext')
-    expect(toasts()).toEqual(['发送成功'])
+    expect(toastTitles()).toEqual(['发送成功'])
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })
 
@@ -92,7 +92,7 @@ describe('ChatCommonphrases', () => {
     serve(phrases(2))
     const { wrapper } = await mountPhrases(false)
     await wrapper.findAll('.chat-phrases__row')[1].trigger('click')
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(true)
   })
 
@@ -107,7 +107,7 @@ describe('ChatCommonphrases', () => {
     server.del.mockRejectedValueOnce({ code: 1 })
     await wrapper.findAll('.chat-phrases__del')[0].trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['删除成功', '删除失败'])
+    expect(toastTitles()).toEqual(['删除成功', '删除失败'])
     expect(rows()).toHaveLength(4)
   })
 
@@ -122,7 +122,7 @@ describe('ChatCommonphrases', () => {
     await (wrapper.vm as unknown as { $: { setupState: { dialogInputConfirm: () => Promise<void> } } }).$.setupState.dialogInputConfirm()
     await flushPromises()
     expect(server.add).toHaveBeenCalledWith({ common: '', userId: '1001' })
-    expect(toasts()).toEqual([toast])
+    expect(toastTitles()).toEqual([toast])
     expect(server.list).toHaveBeenCalledTimes(loads)
   })
 })

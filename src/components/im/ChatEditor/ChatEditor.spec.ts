@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
 import ChatEditor from './index.vue'
 import MentionPicker from './MentionPicker.vue'
-import { composerStore, toasts, type DispatchAnswer, type StoreSeed } from './testing'
+import { composerStore, toastTitles, type DispatchAnswer, type StoreSeed } from '@/test-support/chat-composer'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('./testing')).platformFakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-composer')).platformFakes }))
 
 const MEMBERS = [
   { account: 'wang', type: 'owner' as const, nickInTeam: '王主任' },
@@ -47,7 +47,7 @@ describe('ChatEditor sending', () => {
     if (text) await type(wrapper, text)
     await send(wrapper)
     expect(sent()).toEqual([])
-    expect(toasts()).toEqual([hint])
+    expect(toastTitles()).toEqual([hint])
   })
 
   it('sends the text untrimmed with an empty mention list, then clears and scrolls', async () => {

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { ImMessage } from '@/store/modules/im'
-import { fakes, players, resetFakes, toastTitles } from './test-platform'
-import { mountWith, testStore } from './test-support'
+import { fakes, players, resetFakes, toastTitles } from '@/test-support/chat-platform'
+import { mountWith, testStore } from '@/test-support/chat-store'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('./test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() }, buildUrl: (p: string, q: Record<string, unknown>) => `${p}?id=${String(q.id)}` }))
 
 const { AppRouter } = await import('@/router')

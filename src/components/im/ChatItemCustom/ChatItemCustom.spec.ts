@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { fakes } from '../ChatItem/test-platform'
+import { fakes } from '@/test-support/chat-platform'
 import WRichText from '@/components/w-rich-text/WRichText.vue'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('../ChatItem/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-platform')).fakes }))
 vi.mock('@/router', async (orig) => ({ ...(await orig<object>()), AppRouter: { push: vi.fn() } }))
 const { AppRouter } = await import('@/router')
 const { default: ChatItemCustom } = await import('./ChatItemCustom.vue')

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { resetFakes } from '../ChatItem/test-platform'
-import { mountWith, testStore } from '../ChatItem/test-support'
+import { resetFakes } from '@/test-support/chat-platform'
+import { mountWith, testStore } from '@/test-support/chat-store'
 import { patientNote } from './top-info'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('../ChatItem/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 const { AppRouter } = await import('@/router')
 const { default: ChatTopInfo } = await import('./ChatTopInfo.vue')

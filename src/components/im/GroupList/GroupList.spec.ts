@@ -3,12 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
 import { imConfig } from '@/scripts/im/config'
 import type { ImTeam } from '@/store/modules/im'
-import { composerStore, platformFakes, toasts } from '../ChatEditor/testing'
+import { composerStore, platformFakes, toastTitles } from '@/test-support/chat-composer'
 import WShare from '@/components/w-share/index.vue'
 import GroupList from './index.vue'
 import { splitTeams } from './split-teams'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('../ChatEditor/testing')).platformFakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-composer')).platformFakes }))
 
 const team = (teamId: string, serverExt?: string, extra: Partial<ImTeam> = {}): ImTeam => ({ teamId, name: `群${teamId}`, serverExt, ...extra })
 
@@ -98,7 +98,7 @@ describe('w-share', () => {
     await wrapper.find('.group-list__cell').trigger('click')
     const share = dispatch.mock.calls.find(([t]) => t === 'im/sendMsg')![1]
     expect(share).toMatchObject({ type: 'custom', scene: 'team', to: '123', subType: 1, body: '高血压饮食', ext: { id: 'e1', title: '高血压饮食', content: '少盐' } })
-    expect(toasts()).toEqual(['分享成功'])
+    expect(toastTitles()).toEqual(['分享成功'])
     vi.advanceTimersByTime(999)
     expect(platformFakes.navigateTo).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { players, resetFakes } from '../ChatItem/test-platform'
+import { players, resetFakes } from '@/test-support/chat-platform'
 import { audioLength, audioWidth } from './audio-view'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('../ChatItem/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-platform')).fakes }))
 const { default: PlayAudio } = await import('./PlayAudio.vue')
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
 import { EventBus } from '@/scripts/util/event-bus'
 import DetailPage from '@/pages/im/sectionalization/detail.vue'
-import { composerStore, platformFakes, toasts } from '../ChatEditor/testing'
+import { composerStore, platformFakes, toastTitles } from '@/test-support/chat-composer'
 import SubsetList from './SubsetList.vue'
 import WaitGroupList from './WaitGroupList.vue'
 
@@ -18,7 +18,7 @@ const channel = vi.hoisted(() => ({ emit: vi.fn(), on: vi.fn(), once: vi.fn(), o
 
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('../ChatEditor/testing')).platformFakes,
+  ...(await import('@/test-support/chat-composer')).platformFakes,
   onLoad: (fn: (q: Record<string, string>) => void) => fn({ id: 'gs-1', title: 'A&B=C' }),
   getOpenerEventChannel: () => channel,
 }))
@@ -66,6 +66,20 @@ describe('subset list', () => {
     EventBus.emit('getListOne')
     expect(server.list).toHaveBeenCalledTimes(2)
   })
+
+  it('an open panel shows its chats again after a reload', async () => {
+    const chat = { id: 'm1', groupId: '3101', groupName: '张伟的康复群', avatar: '', groupType: 1 }
+    server.list.mockResolvedValue({ data: [summary('a', '甲', 1), summary('b', '乙', 0)] })
+    server.detail.mockResolvedValue({ data: [chat] })
+    const wrapper = mountWith(SubsetList)
+    await flushPromises()
+    await wrapper.findAll('.van-collapse-item__title')[0].trigger('click')
+    await flushPromises()
+    EventBus.emit('getListOne')
+    await flushPromises()
+    expect(wrapper.findAll('.subset-list__name').map((n) => n.text())).toEqual(['张伟的康复群'])
+    expect(server.detail.mock.calls).toEqual([[{ groupSubsetId: 'a' }], [{ groupSubsetId: 'a' }]])
+  })
 })
 
 describe('subset settings page', () => {
@@ -81,7 +95,7 @@ describe('subset settings page', () => {
     await flushPromises()
     expect(platformFakes.showModal.mock.calls[0]).toMatchObject([{ title: '温馨提示' }])
     expect(server.removeDistrbution).toHaveBeenCalledWith({ groupSubsetId: 'gs-1' })
-    expect(toasts()).toEqual(['删除成功'])
+    expect(toastTitles()).toEqual(['删除成功'])
     expect(getList).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(499)
     expect(channel.emit).not.toHaveBeenCalled()
@@ -114,7 +128,7 @@ describe('picker of ungrouped chats', () => {
     await flushPromises()
     expect(wrapper.find('.wait-group__title').text()).toBe('待分组群聊(3)')
     await wrapper.find('.w-btn').trigger('click')
-    expect(toasts()).toEqual(['请选择群聊'])
+    expect(toastTitles()).toEqual(['请选择群聊'])
     expect(wrapper.emitted('selectGroup')).toBeUndefined()
     expect(wrapper.find('.wait-group__row').isVisible()).toBe(true)
     const rows = wrapper.findAll('.wait-group__row')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { clearPageHooks, runHook, toastTitles } from '@/components/setting/test-platform'
+import { clearPageHooks, runHook, toastTitles } from '@/test-support/page-platform'
 import { registerNativePlugin } from '@/platform/native-plugins'
 import { MemoryRtcHub } from '@/platform/rtc/memory-backend'
 import { RtcEnginePlugin, STATS_INTERVAL } from '@/platform/rtc/plugin'
@@ -15,7 +15,7 @@ const platform = vi.hoisted(() => ({
   getSystemInfoSync: vi.fn(() => ({ platform: 'ios', windowHeight: 700, windowWidth: 390 })),
   requestAndroidPermission: vi.fn(() => Promise.resolve(1)),
 }))
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes, ...platform }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes, ...platform }))
 
 const { default: CallPage } = await import('./nertc-demo.vue')
 const { CALL_END_TOAST } = await import('./components/use-call-screen')
@@ -42,6 +42,8 @@ const close = () => platform.onUnload.mock.calls.forEach(([fn]) => (fn as () => 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  // The call screen logs every engine event, stats each second among them; the screen's own lines are what the tests read.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   clearPageHooks()
   hub = new MemoryRtcHub()
   plugin = new RtcEnginePlugin(hub.backend())

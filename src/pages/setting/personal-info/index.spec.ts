@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, toastTitles } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, fakes, toastTitles } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 import ImagePicker from '@/components/setting/ImagePicker.vue'
 import { personalInfoStorage } from '@/scripts/common/storage'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn(), replace: vi.fn() } }))
 vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
 vi.mock('@/api', () => ({ api: { uploadFile: { add: vi.fn() }, user: { update: vi.fn(), personalInfo: vi.fn() } } }))

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook } from '@/components/setting/test-platform'
-import { mountPage } from '@/components/setting/testing'
+import { clearPageHooks, fakes, runHook } from '@/test-support/page-platform'
+import { mountPage } from '@/test-support/signed-in-page'
 
-vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/components/setting/test-platform')).fakes }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/scripts/mixins/login-required', () => ({ showLoginRequiredModal: vi.fn() }))
 vi.mock('@/api', () => ({
@@ -53,7 +53,7 @@ describe('the home tab', () => {
     await wrapper.findAll('.menu-swiper__item')[0].trigger('click')
     expect(showLoginRequiredModal).toHaveBeenCalledTimes(2)
     await wrapper.find('.is-prompt').trigger('click')
-    await wrapper.find('.home-header__search-input').trigger('focus')
+    await wrapper.find('.home-header__search-input').trigger('click')
     await wrapper.find('.notice-bar__more').trigger('click')
     expect(vi.mocked(AppRouter.push).mock.calls.map(([r]) => r)).toEqual([
       { path: '/pages/setting/login/index', query: { path: 'home' } },
@@ -81,11 +81,16 @@ describe('the home tab', () => {
     expect(showLoginRequiredModal).not.toHaveBeenCalled()
   })
 
-  it('asks for no service profile before the profile has its id', async () => {
-    mountPage(Home, { profile: { id: '' } })
+  it('asks for the service profile once the profile brings its id, if the tab came first', async () => {
+    const { store, wrapper } = mountPage(Home, { profile: { id: '' } })
     await flushPromises()
     expect(api.consultOrder.getVisitTimes).toHaveBeenCalled()
     expect(api.user.getServPaById).not.toHaveBeenCalled()
+    store.commit('personal/PERSONAL_INFO', { ...store.state.personal.personalInfo, id: '1001' })
+    store.commit('personal/PERSONAL_INFO', { ...store.state.personal.personalInfo, id: '1001', name: '改名' })
+    await flushPromises()
+    expect(api.user.getServPaById).toHaveBeenCalledExactlyOnceWith({ id: '1001' })
+    expect(wrapper.find('.home-header__title-label').text()).toBe('主管护师')
   })
 
   it.each([
@@ -136,7 +141,7 @@ describe('the knowledge block', () => {
     expect(wrapper.findAll('.knowledge__tab').map((t) => t.text())).toEqual(['热门', '心血管护理'])
     expect(wrapper.findAll('.knowledge__title').map((t) => t.text())).toEqual(['文章1', '文章2'])
     const rows = wrapper.findAll('.knowledge__row')
-    expect(rows.map((r) => r.find('.knowledge__cover').exists() && r.find('.knowledge__cover').attributes('src'))).toEqual(['/a.png', false])
+    expect(rows.map((r) => r.find('.knowledge__cover').exists() && r.findComponent({ name: 'WImage' }).props('src'))).toEqual(['/a.png', false])
     await wrapper.findAll('.knowledge__tab')[1].trigger('click')
     await flushPromises()
     expect(api.business.businessArticleList).toHaveBeenCalledWith({ current: 1, size: 10, patEduTypeId: '101' })

@@ -7,9 +7,9 @@ import { mutations } from './mutations'
 import { imActions } from './actions'
 import { getNim, setNim, setNimFactory } from './nim'
 import { clientLabel, IM_EVENTS, SIGNALING_EVENTS } from './actions/connect'
-import { createTestNim, type TestNim } from './test-nim'
+import { createTestNim, type TestNim } from '@/test-support/scripted-nim'
 
-vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
 vi.mock('@/api', () => ({ api: { contentfilter: { add: vi.fn() }, getVideoToken: vi.fn() }, BASE_URL: 'http://base' }))
 
 const fake = vi.mocked(platform)

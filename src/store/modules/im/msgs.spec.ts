@@ -5,9 +5,9 @@ import { imSessionStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
 import type { ImMessage, ImSession } from './records'
 import type { FileMsgOptions } from './sdk'
-import { installTestNim, type TestNim } from './test-nim'
+import { installTestNim, type TestNim } from '@/test-support/scripted-nim'
 
-vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('./test-platform')) }))
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
 vi.mock('@/api', () => ({ api: { contentfilter: { add: vi.fn() }, getVideoToken: vi.fn() }, BASE_URL: 'http://base' }))
 
 const fake = vi.mocked(platform)
@@ -173,7 +173,7 @@ describe('sending', () => {
       return { ...incoming('p2p-pat'), type: 'image', flow: 'out' }
     })
     await store.dispatch('im/sendFileMsg', { scene: 'p2p', to: 'pat', type: 'image', filePath: 'blob:1', beginupload })
-    await store.dispatch('im/sendFileMsg', { scene: 'p2p', to: 'pat', type: 'file', filePath: 'blob:2' })
+    await store.dispatch('im/sendFileMsg', { scene: 'p2p', to: 'pat', type: 'file', filePath: 'blob:2' } as never)
     expect(beginupload).toHaveBeenCalledOnce()
     expect(store.state.im.msgs['p2p-pat']).toHaveLength(1)
   })
