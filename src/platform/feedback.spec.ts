@@ -19,7 +19,7 @@ const appear = (selector: string) => vi.waitFor(() => {
 const message = async () => (await appear('.van-dialog__message'))[0].textContent
 
 // The toast's kit pieces load with the first toast; load them before timing anything.
-beforeAll(() => import('./toast/view'), 20000)
+beforeAll(() => Promise.all([import('./toast/view'), import('./toast/kit-view')]), 20000)
 beforeEach(resetHookState)
 afterEach(async () => {
   await hideToast()

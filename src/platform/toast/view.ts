@@ -1,42 +1,45 @@
-// The one toast on the page, drawn by Vant's toast component without its icon font: the success and
-// failure marks are our own pictures. Loads with the first toast.
-import { createApp, h, shallowRef } from 'vue'
-import VanToast from 'vant/es/toast/Toast'
+// The one toast on the page. A plain message (the launch's version check shows one) is drawn here with
+// Vant's toast styles alone; a mark or a spinner brings Vant's toast component in.
+import { createApp, h, shallowRef, Transition, vShow, withDirectives } from 'vue'
 import 'vant/es/style/base.css'
 import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
 import 'vant/es/toast/index.css'
-import './view.css'
 import type { Shown } from './queue'
 
-const mark = (path: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><path d="${path}"/></svg>`)}`
-const ICONS = { success: mark('M7 18.5l7.5 7.5L29 11'), error: mark('M9 9l18 18M27 9L9 27') }
+type Plain = Extract<Shown, { kind: 'message' }>
 
-const shown = shallowRef<Shown>()
-// What fades out once nothing is to show.
-const last = shallowRef<Shown>({ kind: 'loading', title: '', mask: false })
+const plain = shallowRef<Plain>()
+// What fades out once it is gone.
+const last = shallowRef<Plain>({ kind: 'message', title: '', icon: 'none', mask: false })
 
 function render() {
-  const s = shown.value ?? last.value
-  const icon = s.kind === 'message' && s.icon !== 'none' ? ICONS[s.icon] : undefined
-  const type = s.kind === 'loading' ? 'loading' : icon ? 'success' : 'text'
-  return h(VanToast, {
-    show: shown.value !== undefined,
-    type,
-    icon,
-    message: s.title,
-    duration: 0,
-    forbidClick: s.mask,
-    wordBreak: 'break-word',
-  })
+  const box = h('div', { class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--text', role: 'status' }, [
+    h('div', { class: 'van-toast__text' }, (plain.value ?? last.value).title),
+  ])
+  return h(Transition, { name: 'van-fade' }, () => withDirectives(box, [[vShow, plain.value !== undefined]]))
 }
 
 const host = document.createElement('div')
+host.style.cssText = 'position:relative;z-index:3000'
 document.body.appendChild(host)
 createApp({ render }).mount(host)
 
+let kit: Promise<typeof import('./kit-view')> | undefined
+let painted = 0
+let isLocked = false
+
 export function paint(next: Shown | undefined): void {
-  if (next) last.value = next
-  shown.value = next
+  const turn = ++painted
+  const isPlain = next?.kind === 'message' && next.icon === 'none'
+  if (isPlain) last.value = next
+  plain.value = isPlain ? next : undefined
+  // Vant's own lock, which nothing on the page gets a tap through; the kit's toast sets it for its own.
+  if (isLocked !== (isPlain && next.mask)) {
+    isLocked = !isLocked
+    document.body.classList.toggle('van-toast--unclickable', isLocked)
+  }
+  // Nothing of the kit's to show or to hide yet.
+  if ((isPlain || !next) && !kit) return
+  kit ??= import('./kit-view')
+  void kit.then((view) => turn === painted && view.paint(isPlain ? undefined : next))
 }
