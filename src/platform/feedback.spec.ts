@@ -28,31 +28,23 @@ afterEach(async () => {
 
 describe('toasts', () => {
   it.each([
-    ['none', 'van-toast--text', false],
-    ['success', '', true],
-    ['error', '', true],
-    ['loading', 'van-toast--loading', false],
-  ] as const)('shows the %s variant with its own look, without the kit\'s icon font', async (icon, className, hasMark) => {
+    ['none', 'van-toast--text', undefined],
+    ['success', 'van-toast--success', 'p-toast-mark-success'],
+    ['error', 'van-toast--fail', 'p-toast-mark-fail'],
+    ['loading', 'van-toast--loading', undefined],
+  ] as const)('shows the %s variant with its own look and our own mark, without the kit\'s icon font', async (icon, className, mark) => {
     await showToast({ title: '保存成功', icon })
-    const [toast] = await appear('.van-toast')
+    await vi.waitFor(() => expect(visibleToast()?.classList).toContain(className))
+    const toast = visibleToast()!
     expect(toast.textContent).toContain('保存成功')
-    if (className) expect(toast.classList).toContain(className)
-    const mark = toast.querySelector<HTMLImageElement>('.van-toast__icon img')
-    expect(mark?.src.startsWith('data:image/svg+xml') ?? false).toBe(hasMark)
-    expect(toast.querySelector('[class*="van-icon-"]')).toBeNull()
+    expect(toast.querySelector('.van-toast__icon')?.classList.contains(mark ?? 'none') ?? false).toBe(mark !== undefined)
+    expect(toast.querySelector('[class*="van-icon"], img')).toBeNull()
   })
 
-  it('draws success and failure with different marks, success when no icon is given, and records the text', async () => {
-    const markOf = async (options: Parameters<typeof showToast>[0]) => {
-      await hideToast()
-      await showToast(options)
-      await vi.waitFor(() => expect(visibleToast()?.textContent).toBe(options.title))
-      return visibleToast()!.querySelector('img')!.getAttribute('src')
-    }
-    const plain = await markOf({ title: '已发送' })
-    expect(plain).toBe(await markOf({ title: '已保存', icon: 'success' }))
-    expect(plain).not.toBe(await markOf({ title: '失败', icon: 'error' }))
-    expect(hookState.toasts).toEqual(['已发送', '已保存', '失败'])
+  it('uses the success mark when no icon is given and records the text', async () => {
+    await showToast({ title: '已发送' })
+    await vi.waitFor(() => expect(visibleToast()?.querySelector('.p-toast-mark-success')).not.toBeNull())
+    expect(hookState.toasts.at(-1)).toBe('已发送')
   })
 
   it('keeps a loading indicator until it is hidden', async () => {
