@@ -1,7 +1,7 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, openPeer, signInDemo, startRtcApp, type RunningApp } from './helpers'
+import { callHook, dismissUpgradePrompt, openPeer, quietShot, signInDemo, startRtcApp, waitUntil, type RunningApp } from './helpers'
 
 const ME = 'pages/tabbar/personal/index'
 const PATIENTS = 'pages/patient'
@@ -46,21 +46,10 @@ async function patientTexts(since: number): Promise<string[]> {
   return (data as Array<{ from: string; time: number; body?: string }>).filter((m) => m.from === NURSE && m.time >= since).map((m) => m.body ?? '')
 }
 
-async function waitForText(text: string, since: number): Promise<void> {
-  for (let i = 0; i < 50; i += 1) {
-    if ((await patientTexts(since)).includes(text)) return
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
-  assert.fail(`the patient never got "${text}"`)
-}
+const waitForText = (text: string, since: number): Promise<void> =>
+  waitUntil(async () => (await patientTexts(since)).includes(text), `the patient got "${text}"`)
 
-/** Screens are shot once the toasts have gone. */
-async function shot(name: string, on: Page = app.page): Promise<void> {
-  await app.page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-  )
-  await app.shot(name, on)
-}
+const shot = (name: string, on: Page = app.page) => quietShot(app, name, on)
 
 /** Runs `check` with the window widened to a desktop's, where the app is a phone-width column. */
 async function inDesktopWindow(check: () => Promise<void>): Promise<void> {
@@ -92,9 +81,7 @@ async function callPatient(): Promise<Locator> {
   await patients.locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
   const outgoing = top(OUTGOING)
   await outgoing.getByText('正在等待对方接受邀请').waitFor()
-  for (let i = 0; i < 50 && !(await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
+  await waitUntil(async () => Boolean((await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data), 'the patient is rung')
   return outgoing
 }
 

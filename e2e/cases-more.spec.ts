@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openHash as openHashOn, pageOf, pictureShot, startSignedIn, type RunningApp } from './helpers'
+import { PATIENTS } from '../mock-server/fixtures/people'
 
 let app: RunningApp
 const top = (route: string) => pageOf(app.page, route)
@@ -27,7 +28,7 @@ describe('care teams, patient records and statistics', () => {
 
   it('shows the service object in full', async () => {
     const page = await openHash('pages/service/person/detail?id=2001')
-    await page.getByText('110101195603071235').waitFor()
+    await page.getByText(PATIENTS[0].idCard).waitFor()
     await page.getByText('13900000001').waitFor()
     await shot('cases-service-object')
   })

@@ -49,7 +49,7 @@ it('walks the open work room, saves a consultation setting, and opens it again a
   await setting.locator('.van-cell', { hasText: '单次视频时长' }).click()
   const picker = app!.page.locator('.van-popup:visible .van-picker')
   await picker.getByText('60', { exact: true }).click()
-  await app!.page.waitForTimeout(400)
+  await picker.locator('.van-picker-column__item--selected').getByText('60', { exact: true }).waitFor()
   await picker.getByRole('button', { name: '确认' }).click()
   await setting.getByText('60分钟').waitFor()
   await shot('consult-settings')

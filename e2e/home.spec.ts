@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { callHook, dismissUpgradePrompt, settle, startApp, type RunningApp } from './helpers'
 
 const HOME = 'pages/tabbar/home/index'
 const ME = 'pages/tabbar/personal/index'
@@ -106,7 +106,7 @@ describe('home tab and education content', () => {
     assert.equal(await grid.locator('.headlines__cell').count(), 10)
     // The pictures fade in once loaded.
     await app.page.waitForFunction(() => !document.querySelector('.headlines .w-image.is-loading'))
-    await app.page.waitForTimeout(300)
+    await settle(app.page)
     await shot('article-categories')
     await grid.getByText('心血管护理').click()
     const list = top('pages/article/list')

@@ -132,15 +132,11 @@ describe('messages', () => {
     await shot('im-chat-voice')
 
     // A tap plays the bubble; a tap on the other one stops it and plays that one.
-    const animating = (bubble: Locator) =>
-      bubble.evaluate((el) => {
-        const strip = el.querySelector<HTMLElement>('.play-audio__strip')
-        return !strip || !strip.style.transform.includes('calc(0 ')
-      })
-    const waitAnimating = async (bubble: Locator) => {
-      for (let i = 0; i < 40 && !(await animating(bubble)); i++) await rtc.page.waitForTimeout(100)
-      assert.ok(await animating(bubble))
-    }
+    // Playing moves the strip off its resting frame, or hides it on the last one.
+    const playing = (bubble: Locator) =>
+      bubble.filter({ hasNot: rtc.page.locator('.play-audio__strip') }).or(bubble.locator('.play-audio__strip:not([style*="calc(0 "])'))
+    const animating = async (bubble: Locator) => (await playing(bubble).count()) > 0
+    const waitAnimating = (bubble: Locator) => playing(bubble).first().waitFor()
     await incoming.click()
     await waitAnimating(incoming)
     await outgoing.click()

@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { dismissUpgradePrompt, settle, startApp, type RunningApp } from './helpers'
 
 const ME = 'pages/tabbar/personal/index'
 const PATIENTS = 'pages/tabbar/health-manager/index'
@@ -102,12 +102,12 @@ describe('messaging flows', () => {
     const mine = chat.locator('.chat-item--out', { hasText: '下午来护士站复测血压' })
     await mine.waitFor()
     assert.equal(await field.inputValue(), '')
-    await app!.page.waitForTimeout(300)
-    assert.equal(await mine.count(), 1)
-    assert.equal(await mine.locator('.chat-item__failed').count(), 0)
 
+    // The answer comes after the service's echo of the sent message: by then a second copy would show.
     await control('im/send', { from: 'pat_2001', scene: 'team', to: '3101', body: '好的，我下午三点过去。' })
     await chat.locator('.chat-item--in', { hasText: '好的，我下午三点过去。' }).waitFor()
+    assert.equal(await mine.count(), 1)
+    assert.equal(await mine.locator('.chat-item__failed').count(), 0)
 
     await field.fill('帮你代开发票')
     await chat.locator('.chat-editor__send').click()
@@ -172,7 +172,7 @@ describe('messaging flows', () => {
     await app!.page.locator('.van-image-preview').waitFor()
     const full = await app!.page.locator('.van-image-preview img').first().getAttribute('src')
     assert.match(full ?? '', /\?imageView&quality=100$/)
-    await app!.page.waitForTimeout(400)
+    await settle(app!.page)
     await shot('im-flows-image-preview')
   })
 
@@ -309,7 +309,9 @@ describe('messaging flows', () => {
     await chat.locator('.chat-editor__send').click()
     const mine = chat.locator('.chat-item--out', { hasText: '请把今天的血压记录发给我' })
     await mine.waitFor()
-    await app!.page.waitForTimeout(300)
+    // A message sent after ours arrives after any second copy of ours or of the history would.
+    await control('im/send', { from: 'pat_2001', scene: 'team', to: '3101', body: '重连后收到的消息' })
+    await chat.getByText('重连后收到的消息').waitFor()
     assert.equal(await mine.count(), 1)
     assert.equal(await chat.getByText('好的，复测是 135/85。').count(), 1)
   })
@@ -338,7 +340,9 @@ describe('messaging flows', () => {
     await control('im/send', { from: 'pat_2001', scene: 'p2p', to: 'nurse_1001', body: '关掉聊天以后收到的消息' })
     const closed = centre.locator('.session-row', { hasText: '关掉聊天以后收到的消息' })
     await closed.locator('.session-row__badge', { hasText: '1' }).waitFor()
-    await app!.page.waitForTimeout(300)
+    // Once a later message to another chat has arrived, a double count of this one would show.
+    await control('im/send', { from: 'pat_2001', scene: 'team', to: '3101', body: '随后发到群里的消息' })
+    await centre.locator('.session-row__preview', { hasText: '随后发到群里的消息' }).waitFor()
     assert.equal((await closed.locator('.session-row__badge').textContent())?.trim(), '1')
     const left = (await centre.locator('.session-row__badge').allTextContents()).reduce((sum, t) => sum + Number(t.trim()), 0)
     assert.equal(Number((await app!.page.locator('.p-tab-bar__badge').textContent())?.trim()), left)
@@ -370,7 +374,7 @@ describe('messaging flows', () => {
     const picker = app!.page.locator('.mention-picker')
     await picker.getByText('选择提醒的人').waitFor()
     await picker.locator('.mention-picker__row', { hasText: '张伟' }).click()
-    await app!.page.waitForTimeout(300)
+    await settle(app!.page)
     await shot('im-flows-mention')
     await picker.getByText('完成(1)').click()
     const field = chat.locator('.chat-editor__text textarea')

@@ -2,6 +2,7 @@ import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
 import { type RunningApp, pageOf, openHash as openHashOn, quietShot, startSignedIn } from './helpers'
+import { TEAMS } from '../mock-server/fixtures/people'
 
 const SUBSETS = 'pages/im/sectionalization/index'
 const MANAGE = 'pages/im/sectionalization/distribution-list'
@@ -24,6 +25,13 @@ async function signIn(): Promise<void> {
 
 const shot = (name: string) => quietShot(app!, name)
 
+/**
+ * The chats of the subset `title` ("重点随访(1)") in the subsets view. The view builds the full group
+ * list of its other tab too, off screen: a chat name alone would match there as well.
+ */
+const subsetChats = (view: Locator, title: string): Locator =>
+  view.locator('.van-collapse-item', { has: app!.page.getByText(title, { exact: true }) }).locator('.subset-list__chat')
+
 describe('group chats and their subsets', () => {
   it('lists the group chats page with both sections', async () => {
     await signIn()
@@ -38,7 +46,7 @@ describe('group chats and their subsets', () => {
     const view = await openHash(SUBSETS)
     await view.getByText('重点随访(1)').waitFor()
     await view.getByText('重点随访(1)').click()
-    await view.locator('.subset-list__name', { hasText: '张伟的康复群' }).waitFor()
+    await subsetChats(view, '重点随访(1)').filter({ hasText: '张伟的康复群' }).waitFor()
     await shot('im-subsets')
 
     await view.getByRole('button', { name: '分组管理' }).click()
@@ -61,7 +69,8 @@ describe('group chats and their subsets', () => {
     await detail.getByText('群聊列表(0)').waitFor()
     await detail.getByRole('button', { name: '添加群聊' }).click()
     const picker = app!.page.locator('.wait-group')
-    await picker.getByText('待分组群聊(3)').waitFor()
+    // Every chat of the demo nurse but the one the seeded subset holds.
+    await picker.getByText(`待分组群聊(${TEAMS.length - 1})`).waitFor()
     await picker.getByText('刘芳的康复群').click()
     await shot('im-subset-picker')
     await picker.getByRole('button', { name: '确定' }).click()
@@ -73,7 +82,11 @@ describe('group chats and their subsets', () => {
     await manage.getByText('(1)').nth(1).waitFor()
     await app!.page.goBack()
     await view.getByText('夜班 & 交接=重点(1)').click()
-    await view.locator('.subset-list__name', { hasText: '刘芳的康复群' }).waitFor()
+    const moved = subsetChats(view, '夜班 & 交接=重点(1)')
+    await moved.filter({ hasText: '刘芳的康复群' }).waitFor()
+    assert.equal(await moved.count(), 1)
+    // The panel opened before the save was reloaded with its chats, not emptied.
+    await subsetChats(view, '重点随访(1)').filter({ hasText: '张伟的康复群' }).waitFor()
     await shot('im-subsets-after')
   })
 

@@ -97,8 +97,6 @@ describe('messaging between the app and the patient page', () => {
     await notice.waitFor()
     const text = (await notice.innerText()).replace(/\s+/g, ' ')
     assert.match(text, /你的帐号于\d{4}-\d\d-\d\d \d\d:\d\d被电脑版踢出下线，请确定帐号信息安全!/)
-    // Once the sign-in toast has gone and the dialog has finished fading in.
-    await app!.page.waitForTimeout(400)
     await quietShot(app!, 'imsdk-kicked-notice')
     await notice.getByRole('button', { name: '确定' }).click()
     await app!.page.getByText('退出成功').waitFor()

@@ -1,6 +1,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { openHash as open, pageOf, settle, startSignedIn, type RunningApp } from './helpers'
+import { seedRehabPlans } from '../mock-server/fixtures/rehab-plans'
 
 const REHAB_LIST = 'pages/rehabilitation-program/list'
 const GUIDANCE = 'pages/rehabilitation-program/guidance/index'
@@ -11,9 +12,12 @@ const top = (route: string) => pageOf(app.page, route)
 const openHash = (path: string) => open(app.page, path)
 const settled = () => settle(app.page)
 
-async function back(): Promise<void> {
+/** Goes back to the page of `route` and waits until it is still. */
+async function back(route: string): Promise<void> {
   await app.page.goBack()
-  await app.page.waitForTimeout(300)
+  await app.page.waitForFunction((wanted) => location.hash.split('?')[0] === wanted, `#/${route}`)
+  await top(route).waitFor()
+  await settled()
 }
 
 before(async () => {
@@ -34,10 +38,11 @@ describe('more plan screens', () => {
     await list.locator('.plan-card__foot').first().click()
     let guidance = top(GUIDANCE)
     await guidance.locator('.question__block').first().waitFor()
-    assert.match(await guidance.locator('.van-notice-bar').innerText(), /^这是心内科护理团队为.+制定的康复指导,患者还未填写$/)
+    const firstOpen = seedRehabPlans().find((p) => p.sendFlag === 1 && p.writeFlag === 0)!
+    assert.equal(await guidance.locator('.van-notice-bar').innerText(), `这是${firstOpen.caseTeamMgtName}为${firstOpen.servObjName}制定的康复指导,患者还未填写`)
     await settled()
     await app.shot('plans-guidance-questions')
-    await back()
+    await back(REHAB_LIST)
 
     await list.getByRole('button', { name: '已填写' }).click()
     await list.locator('.rehab-card__state', { hasText: '已完成' }).first().waitFor()

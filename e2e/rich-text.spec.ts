@@ -57,7 +57,11 @@ describe('the rich-text sanitiser in chromium', () => {
         const box = document.getElementById('box') as HTMLElement
         box.innerHTML = w.richText.sanitizeRichText(html)
         box.querySelectorAll('p, a').forEach((el) => (el as HTMLElement).click())
-        await new Promise((resolve) => setTimeout(resolve, 300))
+        // Whatever a sample could run fires on a picture's load or error, or in the next task or frame.
+        const pictures = [...box.querySelectorAll('img')].filter((img) => !img.complete)
+        await Promise.all(pictures.map((img) => new Promise((done) => ['load', 'error'].forEach((e) => img.addEventListener(e, done)))))
+        await new Promise((done) => setTimeout(done))
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
         const handlers = [...box.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name)).filter((n) => n.startsWith('on'))
         return { ran: w.__ran, handlers, tags: [...box.querySelectorAll('script, svg, math, iframe, object, style, details')].length }
       }, sample)

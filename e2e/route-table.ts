@@ -55,18 +55,25 @@ export const TABS = appConfig.tabBar!.list.map((t) => t.pagePath.slice(1))
 /** Counts the page's requests in flight, so a check waits until the page has its data. */
 function watchNetwork(page: Page): { idle(): Promise<void> } {
   const open = new Set<unknown>()
+  let quiet: (() => void)[] = []
+  const finished = (r: unknown) => {
+    open.delete(r)
+    if (open.size) return
+    for (const done of quiet) done()
+    quiet = []
+  }
   page.on('request', (r) => open.add(r))
-  page.on('requestfinished', (r) => open.delete(r))
-  page.on('requestfailed', (r) => open.delete(r))
+  page.on('requestfinished', finished)
+  page.on('requestfailed', finished)
+  const drawn = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   return {
+    /** Every request answered, and none started while the page drew the answers. */
     async idle() {
       const deadline = Date.now() + 8000
-      let quietSince = 0
       while (Date.now() < deadline) {
-        if (open.size) quietSince = 0
-        else if (!quietSince) quietSince = Date.now()
-        else if (Date.now() - quietSince >= 200) return
-        await page.waitForTimeout(25)
+        if (open.size) await new Promise<void>((done) => quiet.push(done))
+        await drawn()
+        if (!open.size) return
       }
     },
   }

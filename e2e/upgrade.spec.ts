@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startApp, type RunningApp } from './helpers'
+import { settle, startApp, type RunningApp } from './helpers'
 
 const PACKAGE = '/admin/sys-file/test/pellomar-nursing-1.0.0.apk'
 const REMARK = '1. 修复已知问题'
@@ -41,9 +41,12 @@ describe('the upgrade popup', () => {
 
   it('keeps quiet at the next launch within a day', async () => {
     const { page } = app
+    const answered = page.waitForResponse((res) => res.url().includes('/latestAppVersion/'))
     await page.reload()
-    await page.waitForSelector('.p-page')
-    await page.waitForTimeout(800)
+    await answered
+    // The answer's notes are stored before the comparison: once they are and the screen is still, a popup would show.
+    await page.waitForFunction(() => localStorage.getItem('app_versions_remark') !== null)
+    await settle(page)
     assert.equal(await page.locator('.upgrade-popup').count(), 0)
     assert.equal(await page.evaluate(() => localStorage.getItem('app_versions_remark')?.includes('修复已知问题')), true)
   })

@@ -1,74 +1,75 @@
-// Prints the gzip size of what the first screen loads: the entry script with its static imports and
-// preloads, the stylesheets, and the home tab's chunk with its dependencies. Run after `npm run build`.
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join, normalize, relative } from 'node:path'
-import { fileURLToPath } from 'node:url'
+// `npm run size` (after `npm run build`): what a phone browser loads for the first screen, signed out and
+// signed in (the demo account back on the home tab): JS and CSS gzipped, fonts and images as sent.
+// Exits non-zero when a budget is passed or Vant's icon font is among what loaded.
 import { gzipSync } from 'node:zlib'
+import { demoStorage, homeArticlesShown, launchChromium, PHONE, serveBuild } from './measure/serve-build.mjs'
 
-const dist = join(dirname(fileURLToPath(import.meta.url)), '../dist')
-const BUDGET = { js: 80 * 1024, css: 20 * 1024 }
-const HOME = 'pages/tabbar/home/index.vue'
-const Q = '["\'`]'
+const KB = 1024
+const BUDGET = { js: 80 * KB, css: 15 * KB, font: Infinity, image: 60 * KB }
+const SETTLE_MS = 2000
 
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/index.html not found: run `npm run build` first')
-  process.exit(1)
+function kindOf(type, url) {
+  if (/javascript/.test(type) || /\.m?js(\?|$)/.test(url)) return 'js'
+  if (/css/.test(type) || /\.css(\?|$)/.test(url)) return 'css'
+  if (/^font\//.test(type) || /\.(woff2?|ttf|otf)(\?|$)/.test(url)) return 'font'
+  if (/^image\//.test(type)) return 'image'
+  return undefined
 }
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const fromHtml = (re) => [...html.matchAll(re)].map((m) => normalize(join(dist, m[1])))
-const files = new Set()
-
-/** Adds a script and, recursively, the modules it imports statically. */
-function addScript(file) {
-  if (files.has(file) || !existsSync(file)) return
-  files.add(file)
-  const code = readFileSync(file, 'utf8')
-  const statics = new RegExp(`(?:^|[;}\\n])\\s*(?:import|export)\\s*(?:[\\w*$\\s{},]+from\\s*)?${Q}(\\.{1,2}/[^"'\`]+)${Q}`, 'g')
-  for (const m of code.matchAll(statics)) addScript(normalize(join(dirname(file), m[1])))
+/** Loads the app in a fresh context and answers every script, stylesheet, font and picture it fetched. */
+async function firstScreen(browser, url, storageState) {
+  const context = await browser.newContext({ ...PHONE, storageState })
+  const page = await context.newPage()
+  const pending = []
+  page.on('response', (response) => {
+    const kind = kindOf(response.headers()['content-type'] ?? '', response.url())
+    if (!kind || response.status() >= 300) return
+    pending.push(response.body().then((body) => ({ url: response.url(), kind, body }), () => undefined))
+  })
+  await page.goto(url)
+  if (storageState) await homeArticlesShown(page)
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(SETTLE_MS)
+  const files = (await Promise.all(pending)).filter(Boolean)
+  await context.close()
+  return files.map((f) => ({
+    ...f,
+    size: f.kind === 'js' || f.kind === 'css' ? gzipSync(f.body, { level: 9 }).length : f.body.length,
+    vantIcons: f.kind === 'css' && f.body.toString().includes('vant-icon'),
+  }))
 }
 
-for (const f of fromHtml(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) addScript(f)
-for (const f of fromHtml(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) addScript(f)
-for (const f of fromHtml(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)) files.add(f)
+const kb = (n) => `${(n / KB).toFixed(1)} kB`
+const short = (url) => new URL(url).pathname.replace(/^.*\/(assets|static)\//, '$1/')
 
-/** The home tab's lazy chunk and its preloaded dependencies, found through the page map of the entry. */
-function homeChunk() {
-  for (const file of [...files].filter((f) => f.endsWith('.js'))) {
-    const code = readFileSync(file, 'utf8')
-    const at = code.indexOf(HOME)
-    if (at < 0) continue
-    const tail = code.slice(at, at + 600)
-    const chunk = new RegExp(`import\\(${Q}([^"'\`]+)${Q}\\)`).exec(tail)
-    if (!chunk) continue
-    const found = [normalize(join(dirname(file), chunk[1]))]
-    const deps = /__vite__mapDeps\(\[([\d,]*)\]/.exec(tail)
-    const list = /m\.f\|\|\(m\.f=\[([^\]]*)\]/.exec(code)
-    if (deps && list) {
-      const names = [...list[1].matchAll(/["'`]([^"'`]+)["'`]/g)].map((m) => m[1])
-      for (const i of deps[1].split(',').filter(Boolean)) found.push(normalize(join(dirname(file), names[Number(i)])))
-    }
-    return found
+/** Prints one screen's files and totals; answers the budgets it passes. */
+function report(title, files) {
+  console.log(`\n${title}`)
+  for (const f of [...files].sort((a, b) => b.size - a.size)) console.log(`  ${kb(f.size).padStart(9)}  ${f.kind.padEnd(5)} ${short(f.url)}`)
+  const over = []
+  for (const kind of Object.keys(BUDGET)) {
+    const total = files.filter((f) => f.kind === kind).reduce((sum, f) => sum + f.size, 0)
+    const budget = BUDGET[kind]
+    const within = total <= budget
+    if (!within) over.push(`${title}: ${kind} ${kb(total)} over ${kb(budget)}`)
+    const note = kind === 'js' || kind === 'css' ? 'gzip' : 'as sent'
+    console.log(`  ${kind.toUpperCase().padEnd(5)} ${kb(total).padStart(9)} ${note.padEnd(7)} ${budget === Infinity ? '' : `budget ${kb(budget)}: ${within ? 'within' : 'OVER'}`}`)
   }
-  return []
+  const vant = files.filter((f) => f.vantIcons)
+  if (vant.length) over.push(`${title}: Vant's icon font loads with ${vant.map((f) => short(f.url)).join(', ')}`)
+  return over
 }
 
-const home = homeChunk()
-for (const f of home) {
-  if (f.endsWith('.js')) addScript(f)
-  else files.add(f)
+const served = await serveBuild()
+const browser = await launchChromium(served)
+let over = []
+try {
+  over = over.concat(report('first screen, signed out', await firstScreen(browser, served.url)))
+  const storage = await demoStorage(browser, served.url)
+  over = over.concat(report('first screen, signed in (home tab)', await firstScreen(browser, served.url, storage)))
+} finally {
+  await browser.close()
+  await served.close()
 }
-
-const rows = [...files].filter(existsSync).map((f) => {
-  const bytes = readFileSync(f)
-  return { file: relative(dist, f), kind: f.endsWith('.css') ? 'css' : 'js', raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
-})
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`.padStart(9)
-
-console.log(home.length ? `home tab chunk: ${relative(dist, home[0])}` : `home tab chunk: not found (no ${HOME} in the page map)`)
-for (const r of rows.sort((a, b) => b.gzip - a.gzip)) console.log(`${kb(r.raw)} ${kb(r.gzip)} gzip  ${r.file}`)
-for (const kind of ['js', 'css']) {
-  const total = rows.filter((r) => r.kind === kind).reduce((s, r) => s + r.gzip, 0)
-  const verdict = total <= BUDGET[kind] ? 'within' : 'OVER'
-  console.log(`first screen ${kind.toUpperCase().padEnd(3)} ${kb(total)} gzip  (budget ${kb(BUDGET[kind]).trim()}: ${verdict})`)
-}
+for (const line of over) console.error(`OVER BUDGET  ${line}`)
+process.exit(over.length ? 1 : 0)

@@ -31,6 +31,8 @@ export interface ImServiceOptions {
   /** The staff accounts of the REST side (their messaging tokens are issued there). */
   staff: () => readonly ImStaff[]
   now: () => number
+  /** Whether `viewer` may see `owner`'s phone number on a name card; nobody's but one's own when absent. */
+  mayShowPhone?: (viewer: string, owner: string) => boolean
 }
 
 type Invite = {
@@ -59,6 +61,12 @@ function text(value: unknown, max = 5000): string | undefined {
 function required(value: unknown, name: string): string {
   if (typeof value !== 'string' || value === '') throw new ImFault(414, `参数错误: ${name}`)
   return value
+}
+
+function withoutPhone(card: ImUserCard | undefined): ImUserCard | undefined {
+  if (!card) return undefined
+  const { tel: _tel, ...rest } = card
+  return rest
 }
 
 export type FileSaver = (body: Buffer, name: string) => string
@@ -131,6 +139,12 @@ export class ImService {
     const staff = this.options.staff().find((a) => a.accId === account)
     if (staff) return { account, nick: staff.name, avatar: staff.avatar, gender: 'unknown', tel: staff.phone ?? '', sign: '', updateTime: this.options.now() }
     return this.data.cards.get(account)
+  }
+
+  /** A name card as `viewer` may see it: the phone only to someone who shares a care team or an order with its owner. */
+  cardFor(viewer: string, account: string): ImUserCard | undefined {
+    const card = this.card(account)
+    return card && (viewer === account || this.options.mayShowPhone?.(viewer, account)) ? card : withoutPhone(card)
   }
 
   // ---- messages ----
@@ -330,7 +344,8 @@ export class ImService {
       if (add) peer.send('evt', 'addTeamMembers', { team, accounts, members })
       else peer.send('evt', 'removeTeamMembers', { team, accounts })
     }
-    const users = [...accounts, owner].map((a) => this.card(a) ?? { account: a })
+    // Every member reads the notification: its cards carry no phone.
+    const users = [...accounts, owner].map((a) => withoutPhone(this.card(a)) ?? { account: a })
     const msg: StoredMessage = {
       idClient: `ntf-${randomBytes(6).toString('hex')}`,
       idServer: this.data.newIdServer(),
@@ -488,7 +503,7 @@ export class ImService {
       }
       case 'user.getCards': {
         const accounts = Array.isArray(a.accounts) ? a.accounts.filter((x): x is string => typeof x === 'string').slice(0, 150) : []
-        return accounts.map((x) => this.card(x)).filter((c): c is ImUserCard => Boolean(c))
+        return accounts.map((x) => this.cardFor(account, x)).filter((c): c is ImUserCard => Boolean(c))
       }
       case 'user.updatePushToken':
         this.data.pushTokens.push({ account, tokenName: required(a.tokenName, 'tokenName'), token: required(a.token, 'token'), time: this.options.now() })

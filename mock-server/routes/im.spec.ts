@@ -73,6 +73,21 @@ describe('messaging connection', () => {
   })
 
   it.each([
+    ['a nurse', NURSE, 'a colleague of her care team', 'nurse_1003', '13800000002'],
+    ['a nurse', NURSE, 'a patient of her cases', PATIENT, '13900000001'],
+    ['a nurse', NURSE, 'a staff member of no team of hers', 'nurse_1002', undefined],
+    ['a patient', PATIENT, 'the nurse of his case', NURSE, '13800000000'],
+    ['a patient', PATIENT, 'a staff member with no case or order of his', 'nurse_1002', undefined],
+    ['a patient', PATIENT, 'another patient', 'pat_2002', undefined],
+    ['a patient', PATIENT, 'himself', PATIENT, '13900000001'],
+  ])("shows %s the phone on the card of %s: %s", async (_viewer, viewer, _owner, owner, tel) => {
+    const { nim } = client(viewer)
+    await nim.connect()
+    const [card] = await nim.user.getUsersNameCardFromServer({ accounts: [owner] })
+    expect([card.account, card.tel]).toEqual([owner, tel])
+  })
+
+  it.each([
     ['a wrong token', NURSE, 'not-the-token'],
     ['an unknown account', 'nobody', 'x'],
   ])('refuses %s with 302, and operations then fail as not connected', async (_case, account, token) => {

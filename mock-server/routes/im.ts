@@ -7,6 +7,9 @@ import { dropSilentClients } from '../core/sockets'
 import { registerImControl } from '../im/control'
 import { openConnection } from '../im/connection'
 import { ImService } from '../im/service'
+import { caresFor, teamsOf } from '../fixtures/cases'
+import { PATIENTS } from '../fixtures/people'
+import { consultOrders } from './consult-order'
 
 export const IM_SOCKET_PATH = '/__im'
 const MAX_FRAME_BYTES = 16 * 1024 * 1024
@@ -23,7 +26,8 @@ function serve(service: ImService, ctx: MockContext, socket: WebSocket): void {
   const saveFile = (body: Buffer, name: string) => `${ctx.publicOrigin()}${ctx.files.save(body, name).url}`
   const connection = openConnection(
     service,
-    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text), close: (code) => socket.close(code) },
+    // Seeded files are stored by server path; the client loads them as they come, so they get the host.
+    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text.replaceAll('"url":"/admin/sys-file/', `"url":"${origin}/admin/sys-file/`)), close: (code) => socket.close(code) },
     saveFile,
   )
   socket.on('message', (raw) => connection.onMessage(String(raw)))
@@ -31,8 +35,25 @@ function serve(service: ImService, ctx: MockContext, socket: WebSocket): void {
   socket.on('error', () => {})
 }
 
+/** Whether two messaging accounts share a care team or a consult order; two patients never do. */
+function sharesCare(ctx: MockContext, a: string, b: string): boolean {
+  const staffOf = (acc: string) => ctx.accounts.all().find((s) => s.accId === acc)
+  const patientOf = (acc: string) => PATIENTS.find((p) => p.accId === acc)
+  const [staffA, staffB] = [staffOf(a), staffOf(b)]
+  if (staffA && staffB) return teamsOf(staffA.id).some((team) => team.staffIds.includes(staffB.id))
+  const staff = staffA ?? staffB
+  const patient = patientOf(a) ?? patientOf(b)
+  if (!staff || !patient) return false
+  return caresFor(staff.id, patient.servObjId) || consultOrders(ctx).some((o) => o.staffId === staff.id && o.accId === patient.accId)
+}
+
 export default function imRoutes(app: FastifyInstance, ctx: MockContext): void {
-  const service = new ImService({ appKey: ctx.settings.imAppKey, staff: () => ctx.accounts.all(), now: () => Date.now() })
+  const service = new ImService({
+    appKey: ctx.settings.imAppKey,
+    staff: () => ctx.accounts.all(),
+    now: () => Date.now(),
+    mayShowPhone: (viewer, owner) => sharesCare(ctx, viewer, owner),
+  })
   services.set(ctx, service)
   ctx.onReset(() => service.reset())
 

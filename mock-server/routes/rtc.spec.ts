@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeEach, expect, it } from 'vitest'
+import { afterAll, beforeEach, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import type { ServerMessage } from '@/platform/rtc/wire'
 import { startMockServer } from '../server'
@@ -83,6 +83,18 @@ it.each([
   const client = await connect()
   client.send(join(channel, uid, await patientToken('7001', 'pat')))
   expect(await client.next('refused')).toMatchObject({ code: 403 })
+})
+
+it.each([
+  ['the nurse', '101001', 'joined'],
+  ['the patient by messaging account', 'pat_2001', 'joined'],
+  ['the patient by patient id', '2001', 'joined'],
+  ['another nurse', '101002', 'refused'],
+  ['another patient', 'pat_2002', 'refused'],
+])("lets %s into an order's channel with a token for it: %s", async (_case, uid, outcome) => {
+  const client = await connect()
+  client.send(join('71001', uid, await patientToken('71001', uid)))
+  await vi.waitFor(() => expect(client.received[0]?.type).toBe(outcome))
 })
 
 it('relays nothing to a socket outside the channel and reports a dropped socket as gone', async () => {

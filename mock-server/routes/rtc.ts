@@ -3,7 +3,9 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { RTC_SOCKET_PATH, type ClientMessage } from '@/platform/rtc/wire'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { dropSilentClients } from '../core/sockets'
+import { orderChannelMembers } from '../rtc/members'
 import { PEER_PAGE } from '../rtc/peer-page'
 import { RtcRooms, type RoomClient } from '../rtc/rooms'
 import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
@@ -32,7 +34,11 @@ function text(record: unknown, name: string): string {
 export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void {
   const tokens = rtcTokensOf(ctx)
   // Joining without a token stands for the engine's debug mode: only where test control is on.
-  const rooms = new RtcRooms((token, channel, uid) => (token ? tokens.admit(token, channel, uid) : ctx.testControl))
+  // An order's channel takes its nurse and its patient only, whatever token someone holds.
+  const rooms = new RtcRooms(
+    (token, channel, uid) =>
+      (orderChannelMembers(ctx, channel)?.has(uid) ?? true) && (token ? tokens.admit(token, channel, uid) : ctx.testControl),
+  )
   ctx.onReset(() => {
     rooms.clear()
     tokens.clear()
@@ -69,14 +75,14 @@ export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void 
   if (!ctx.testControl) return
 
   /** A patient's token for a channel, so a test or a person can be the other side of a call. */
-  app.post('/__mock/rtc-token', async (request) => {
+  app.post('/__mock/rtc-token', S.body({ channel: S.id, uid: S.id }), async (request) => {
     const channel = text(request.body, 'channel')
     const uid = text(request.body, 'uid')
     if (!channel || !uid) return fail('channel 和 uid 必填')
     return ok(tokens.issue(channel, uid, DEFAULT_TTL_SECONDS, true))
   })
 
-  app.get('/__mock/rtc-room', async (request) => ok(rooms.members(text(request.query, 'channel'))))
+  app.get('/__mock/rtc-room', S.query({ channel: S.id }), async (request) => ok(rooms.members(text(request.query, 'channel'))))
 
   app.get('/__rtc/peer', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PEER_PAGE))
 }

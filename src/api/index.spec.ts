@@ -3,7 +3,7 @@ import * as platform from '@/platform'
 import { LOGIN_PARAMS } from '@/scripts/common/constant'
 import { encryptFields } from '@/scripts/util/field-cipher'
 import { settings } from '@/settings'
-import { api, callApi } from './index'
+import { api } from './index'
 import { BASE_URL, useStandIn } from '@/test-support/stand-in'
 
 vi.mock('@/platform', () => import('@/test-support/fake-platform'))
@@ -34,30 +34,6 @@ describe('the operation table', () => {
     await call().catch(() => {})
     const sent = request.mock.lastCall?.[0]
     expect([sent?.method, lastUrl(), sent?.data]).toEqual([method, path, data])
-  })
-})
-
-describe('lookup by name', () => {
-  it('calls an operation of a group and a single operation named by texts', async () => {
-    await callApi('other', 'getListByWhere', { type: 1 }).catch(() => {})
-    expect([lastUrl(), request.mock.lastCall?.[0].data]).toEqual(['/business/app/servagreement/getListByWhere', { type: 1 }])
-    await callApi('dict', '', 'sex')
-    expect(lastUrl()).toBe('/admin/dict/key/sex')
-  })
-
-  it.each([
-    ['followUp', 'nope'],
-    ['nope', 'list'],
-    ['followUp', 'constructor'],
-    ['followUp', '__proto__'],
-    ['__proto__', 'toString'],
-    ['constructor', ''],
-    ['toString', undefined],
-    ['account', ''],
-  ])('rejects the unknown name %s.%s without a request', async (group, operation) => {
-    request.mockClear()
-    await expect(callApi(group, operation)).rejects.toHaveProperty('errMsg')
-    expect(request).not.toHaveBeenCalled()
   })
 })
 

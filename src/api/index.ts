@@ -1,11 +1,21 @@
 import { settings } from '@/settings'
 import type { ApiResponse, PageResult, UploadResult } from '@/types/api'
 import type { AppVersionInfo } from '@/types/app-version'
-import type { PersonalInfo, TokenQuery, TokenResponse, WechatUserInfo } from '@/types/auth'
+import type { ImTokenRecord, PersonalInfo, TokenQuery, TokenResponse, WechatUserInfo } from '@/types/auth'
+import type { AgreementText } from '@/types/agreement'
+import type { EduArticle, EduCategory } from '@/types/article'
+import type { CaseTeam, DailyRecord, Office, PatientCase, ServiceObject } from '@/types/case'
+import type { CommonPhrase } from '@/types/commonphrase'
+import type { Complaint } from '@/types/complaint'
 import type { DictEntry } from '@/types/dict'
+import type { GroupSubsetRecord, SubsetGroupChat, UngroupedGroupChat } from '@/types/group-subset'
+import type { HisBaseInfo, HisNestedRowList, HisRowList } from '@/types/his'
+import type { Announcement, ServiceNotification, ServicePersonnel } from '@/types/notice'
+import type { FollowTable, FollowUpPlan, RehabPlan, RehabPlanEvaluation, SatisfactionSurvey } from '@/types/plan'
+import type { EvaluationTemplate, TemplateQuestion, TemplateResultAnswer, TemplateResultSection } from '@/types/question'
 import type { WorkRoom } from '@/types/work-room'
 import type { ConsultOrder, VisitCounts } from '@/types/consult'
-import type { ChooseFileResult, FailRecord } from '@/platform'
+import type { ChooseFileResult } from '@/platform'
 import { appRequest, ContentType, uploadFiles } from './request'
 import { get, getBy, post, postBy, postQuery, segment, type Arg } from './operations'
 
@@ -13,8 +23,14 @@ export { BASE_URL } from './config'
 export { appRequest, prepareRequest, uploadOneFile, uploadFiles, ContentType } from './request'
 export type { RequestOptions } from './request'
 
-type Answer<T = unknown> = ApiResponse<T>
-type Paged<T = Record<string, unknown>> = ApiResponse<PageResult<T>>
+type Answer<T> = ApiResponse<T>
+/** A write whose answer carries no data the app reads. */
+type Done = ApiResponse<null>
+/** One record, or null when there is none. */
+type One<T> = ApiResponse<T | null>
+type Paged<T> = ApiResponse<PageResult<T>>
+type Records<T> = ApiResponse<{ records?: T[] | null } | null>
+type Row = Record<string, unknown>
 
 /** "Basic " + Base64 of an OAuth client's "id:secret". */
 const basic = (client: string): string => `Basic ${btoa(client)}`
@@ -30,8 +46,8 @@ const account = {
       header: { Authorization: basic(settings.oauthClient), 'Content-Type': ContentType.FORM },
     }),
   weixinLogin: post<Answer<WechatUserInfo>>('/admin/wechat/mp/getWxUserInfo'),
-  registerPhoneAction: post<Answer>('/admin/register/appNursingUser'),
-  getCode: post<Answer>('/admin/app/client/sms'),
+  registerPhoneAction: post<Done>('/admin/register/appNursingUser'),
+  getCode: post<Done>('/admin/app/client/sms'),
   /** Token request by phone and SMS code; the query carries `phone` and `code`. */
   phoneLogin: (query: TokenQuery) =>
     appRequest<TokenResponse>({
@@ -41,22 +57,22 @@ const account = {
       header: { Authorization: basic(settings.oauthPhoneClient) },
     }),
   findPwd: (data?: Arg) =>
-    post<Answer>('/admin/newAppUser/retrieve', { Authorization: basic(settings.oauthPhoneClient) })(data),
-  getImInfo: getBy<Answer>('/admin/newAppUser/infoUserId/', 'userId', true),
-  unbindWeChat: () => appRequest<Answer>({ method: 'POST', url: '/admin/newAppUser/untieWeChat' }),
-  closeUserAccount: () => appRequest<Answer>({ method: 'POST', url: '/admin/newAppUser/cancelAccount' }),
+    post<Done>('/admin/newAppUser/retrieve', { Authorization: basic(settings.oauthPhoneClient) })(data),
+  getImInfo: getBy<One<ImTokenRecord>>('/admin/newAppUser/infoUserId/', 'userId', true),
+  unbindWeChat: () => appRequest<Done>({ method: 'POST', url: '/admin/newAppUser/untieWeChat' }),
+  closeUserAccount: () => appRequest<Done>({ method: 'POST', url: '/admin/newAppUser/cancelAccount' }),
 }
 
 const user = {
   personalInfo: get<Answer<PersonalInfo>>('/admin/user/getUserInfoByUserId'),
-  update: post<Answer>('/admin/newAppUser/updateUserAvatarAndEmpName'),
-  getServPaById: getBy<Answer>('/admin/app/servPaD/queryServPaById/', 'id'),
+  update: post<Done>('/admin/newAppUser/updateUserAvatarAndEmpName'),
+  getServPaById: getBy<One<ServicePersonnel>>('/admin/app/servPaD/queryServPaById/', 'id'),
 }
 
 const uploadFile = {
   add: (data: ChooseFileResult): Promise<UploadResult[]> =>
     uploadFiles({ method: 'POST', url: '/admin/sys-file/upload', data }),
-  del: getBy<Answer>('/admin/sys-file/', 'id', true),
+  del: getBy<Done>('/admin/sys-file/', 'id', true),
   getOnlineImg: (data?: Arg) =>
     appRequest<Answer<string>>({
       method: 'GET',
@@ -78,159 +94,130 @@ export const api = {
     }),
   uploadFile,
   other: {
-    getListByWhere: get<Answer>('/business/app/servagreement/getListByWhere'),
+    getListByWhere: get<One<AgreementText[]>>('/business/app/servagreement/getListByWhere'),
   },
   complaint: {
-    add: post<Answer>('/business/app/customerComplaints'),
-    detail: getBy<Answer>('/business/app/customerComplaints/', 'id'),
-    list: get<Paged>('/business/app/customerComplaints/page'),
+    add: post<Done>('/business/app/customerComplaints'),
+    detail: getBy<One<Complaint>>('/business/app/customerComplaints/', 'id'),
+    list: get<Paged<Complaint>>('/business/app/customerComplaints/page'),
   },
   business: {
-    getHotPatEduData: get<Answer>('/business/app/patEduData/getHotPatEduData'),
-    businessClassify: get<Answer>('/business/app/patEduTyped/getPatEduTopDir'),
-    businessSubclass: get<Answer>('/business/app/patEduTyped/getPatEduSecDir'),
-    businessArticleList: get<Paged>('/business/app/patEduData/getPatEduDataBypatEduTypeId'),
-    detail: getBy<Answer>('/business/app/patEduData/', 'id'),
+    getHotPatEduData: get<One<PageResult<EduArticle>>>('/business/app/patEduData/getHotPatEduData'),
+    businessClassify: get<One<PageResult<EduCategory>>>('/business/app/patEduTyped/getPatEduTopDir'),
+    businessSubclass: get<One<PageResult<EduCategory>>>('/business/app/patEduTyped/getPatEduSecDir'),
+    businessArticleList: get<Paged<EduArticle>>('/business/app/patEduData/getPatEduDataBypatEduTypeId'),
+    detail: getBy<One<EduArticle>>('/business/app/patEduData/', 'id'),
   },
   announcement: {
-    list: get<Paged>('/business/app/bulletin/nursingBull'),
-    detail: getBy<Answer>('/business/bulletin/', 'id'),
+    list: get<Paged<Announcement>>('/business/app/bulletin/nursingBull'),
+    detail: getBy<One<Announcement>>('/business/bulletin/', 'id'),
   },
   advertising: {
-    list: get<Paged>('/business/adcol/page'),
+    list: get<Paged<Row>>('/business/adcol/page'),
   },
   servicenotification: {
-    list: get<Paged>('/business/app/servicenotification/page'),
-    detail: getBy<Answer>('/business/app/servicenotification/', 'id'),
+    list: get<Paged<ServiceNotification>>('/business/app/servicenotification/page'),
+    detail: getBy<One<ServiceNotification>>('/business/app/servicenotification/', 'id'),
     getSerNotCount: () => appRequest<Answer<number>>({ method: 'GET', url: '/business/servicenotification/getSerNotCount' }),
   },
   receiveCase: {
-    list: get<Paged>('/business/app/collPat/queryCollPatMgt'),
-    detail: getBy<Answer>('/business/app/collPat/', 'id'),
-    getCollPatTplResult: get<Answer>('/business/app/collPat/getCollPatTplResult'),
+    list: get<Paged<PatientCase>>('/business/app/collPat/queryCollPatMgt'),
+    detail: getBy<One<PatientCase>>('/business/app/collPat/', 'id'),
+    getCollPatTplResult: get<One<TemplateResultAnswer>>('/business/app/collPat/getCollPatTplResult'),
   },
   departments: {
-    list: get<Paged>('/business/departments/page'),
+    list: get<Paged<Office>>('/business/departments/page'),
   },
   office: {
-    list: get<Paged>('/admin/app/office/queryOffice'),
+    list: get<Paged<Office>>('/admin/app/office/queryOffice'),
   },
   caseTeam: {
-    detail: getBy<Answer>('/business/app/caseTeam/', 'id', true),
-    list: get<Paged>('/business/app/caseTeam/page'),
-    getCaseTeamByPa: get<Answer<ApiResponse<PageResult<Record<string, unknown>>>>>('/business/app/caseTeam/getCaseTeamByPa'),
-    getCaseTeamDetail: getBy<Answer>('/business/app/caseTeam/', 'id'),
+    detail: getBy<One<CaseTeam>>('/business/app/caseTeam/', 'id', true),
+    list: get<Paged<CaseTeam>>('/business/app/caseTeam/page'),
+    getCaseTeamByPa: get<Answer<ApiResponse<PageResult<CaseTeam>>>>('/business/app/caseTeam/getCaseTeamByPa'),
+    getCaseTeamDetail: getBy<One<CaseTeam>>('/business/app/caseTeam/', 'id'),
   },
   serviceObj: {
-    detail: getBy<Answer>('/business/app/servObjD/', 'servObjId', true),
+    detail: getBy<One<ServiceObject>>('/business/app/servObjD/', 'servObjId', true),
   },
   dailyschedule: {
-    add: post<Answer>('/business/app/dailySchedule/createDailySchedule'),
-    list: get<Paged>('/business/app/dailySchedule/page'),
-    detail: getBy<Answer>('/business/app/dailySchedule/', 'id'),
+    add: post<Done>('/business/app/dailySchedule/createDailySchedule'),
+    list: get<Paged<DailyRecord>>('/business/app/dailySchedule/page'),
+    detail: getBy<One<DailyRecord>>('/business/app/dailySchedule/', 'id'),
   },
   hisConnection: {
-    getBaseInfo: post<Answer>('/business/app/HisConnectionController/selectMORTVEX004A'),
-    getExamineList: post<Answer>('/business/app/HisConnectionController/selectMORTVEX005'),
-    getCheckoutList: post<Answer>('/business/app/HisConnectionController/selectMORTVEX006A'),
-    getCheckoutDetail: post<Answer>('/business/app/HisConnectionController/selectMORTVEX006B'),
-    getClinicDiagnosis: post<Answer>('/business/app/RetransmissionHisController/selectMORTVEX007C'),
-    getClinicPrescription: post<Answer>('/business/RetransmissionHisController/selectMORTVEX008A'),
-    getSummarize: post<Answer>('/business/RetransmissionHisController/selectMORTVEX021A'),
+    getBaseInfo: post<One<HisNestedRowList<HisBaseInfo>>>('/business/app/HisConnectionController/selectMORTVEX004A'),
+    getExamineList: post<One<HisNestedRowList<Row>>>('/business/app/HisConnectionController/selectMORTVEX005'),
+    getCheckoutList: post<One<HisRowList<Row>>>('/business/app/HisConnectionController/selectMORTVEX006A'),
+    getCheckoutDetail: post<One<HisNestedRowList<Row>>>('/business/app/HisConnectionController/selectMORTVEX006B'),
+    getClinicDiagnosis: post<One<HisRowList<Row>>>('/business/app/RetransmissionHisController/selectMORTVEX007C'),
+    getClinicPrescription: post<One<HisRowList<Row>>>('/business/RetransmissionHisController/selectMORTVEX008A'),
+    getSummarize: post<One<HisRowList<Row>>>('/business/RetransmissionHisController/selectMORTVEX021A'),
   },
   followUp: {
-    list: get<Paged>('/business/app/followPlan/queryFollowPlan'),
-    detail: getBy<Answer>('/business/app/followPlan/', 'id', true),
-    evaluateResult: get<Answer>('/business/followplanmgt/queryFollowPlanTplResult'),
-    getEvaluateQuestion: get<Answer>('/business/followplanmgt/queryFollowPlanTpl'),
-    add: post<Answer>('/business/app/followPlan/save'),
-    getTemplateList: get<Paged>('/business/tpl/evaluation/page'),
+    list: get<Paged<FollowUpPlan>>('/business/app/followPlan/queryFollowPlan'),
+    detail: getBy<One<FollowUpPlan>>('/business/app/followPlan/', 'id', true),
+    evaluateResult: get<One<TemplateResultAnswer>>('/business/followplanmgt/queryFollowPlanTplResult'),
+    getEvaluateQuestion: get<Records<TemplateQuestion>>('/business/followplanmgt/queryFollowPlanTpl'),
+    add: post<Done>('/business/app/followPlan/save'),
+    getTemplateList: get<Paged<EvaluationTemplate>>('/business/tpl/evaluation/page'),
   },
   followChart: {
-    list: get<Paged>('/business/tpl/evaluation/page'),
-    sendFollowTable: post<Answer>('/business/app/servObjFollowTpl/save'),
-    detail: getBy<Answer>('/business/app/servObjFollowTpl/', 'id'),
-    evaluateResult: get<Answer>('/business/app/servObjFollowTpl/queryFollowTableTplResult'),
-    getEvaluateQuestion: get<Answer>('/business/app/servObjFollowTpl/queryFollowTableTpl'),
+    list: get<Paged<EvaluationTemplate & Row>>('/business/tpl/evaluation/page'),
+    sendFollowTable: post<Answer<string | number | null>>('/business/app/servObjFollowTpl/save'),
+    detail: getBy<One<FollowTable>>('/business/app/servObjFollowTpl/', 'id'),
+    evaluateResult: get<One<TemplateResultAnswer>>('/business/app/servObjFollowTpl/queryFollowTableTplResult'),
+    getEvaluateQuestion: get<One<TemplateQuestion[]>>('/business/app/servObjFollowTpl/queryFollowTableTpl'),
   },
   rehabilitation: {
-    send: post<Answer>('/business/app/recPlan/process'),
-    audit: post<Answer>('/business/app/recPlan/process'),
-    edit: post<Answer>('/business/app/recPlan'),
-    list: get<Paged>('/business/app/recPlan/queryRecPlans'),
-    detail: get<Answer>('/business/app/recPlan/queryRecPlanDetails'),
-    getRecPlanEstR: get<Answer>('/business/recplanmgt/queryRecPlanDetails'),
-    patientList: get<Paged>('/business/app/recPlan/page'),
-    guidance: get<Answer>('/business/app/recPlan/queryRecGuidence'),
-    getResult: get<Answer>('/business/recplanmgt/queryRecGuidenceR'),
-    getQuestion: get<Answer>('/business/recplanmgt/queryRecGuidenceQues'),
+    send: post<Done>('/business/app/recPlan/process'),
+    audit: post<Done>('/business/app/recPlan/process'),
+    edit: post<Done>('/business/app/recPlan'),
+    list: get<Paged<RehabPlan>>('/business/app/recPlan/queryRecPlans'),
+    detail: get<One<RehabPlan>>('/business/app/recPlan/queryRecPlanDetails'),
+    getRecPlanEstR: get<One<RehabPlanEvaluation>>('/business/recplanmgt/queryRecPlanDetails'),
+    patientList: get<Paged<RehabPlan>>('/business/app/recPlan/page'),
+    guidance: get<Records<TemplateResultSection>>('/business/app/recPlan/queryRecGuidence'),
+    getResult: get<One<TemplateResultAnswer>>('/business/recplanmgt/queryRecGuidenceR'),
+    getQuestion: get<Records<TemplateResultSection>>('/business/recplanmgt/queryRecGuidenceQues'),
   },
   satisfactionsurvey: {
-    list: get<Paged>('/business/app/satisfactionsurvey/queryNursingSatisfaction'),
-    detail: getBy<Answer>('/business/app/satisfactionsurvey/', 'id'),
+    list: get<Paged<SatisfactionSurvey>>('/business/app/satisfactionsurvey/queryNursingSatisfaction'),
+    detail: getBy<One<SatisfactionSurvey>>('/business/app/satisfactionsurvey/', 'id'),
   },
   workRoom: {
-    add: post<Answer>('/business/app/onlineConsultMgt/openConsult'),
+    add: post<Done>('/business/app/onlineConsultMgt/openConsult'),
     detail: get<Answer<WorkRoom | null>>('/business/app/onlineConsultMgt/getOnlineConsultMgtByUser'),
-    update: post<Answer>('/business/app/onlineConsultMgt/processUpdate'),
-    setConsult: post<Answer>('/business/app/onlineConsultMgt/setConsult'),
+    update: post<Done>('/business/app/onlineConsultMgt/processUpdate'),
+    setConsult: post<Done>('/business/app/onlineConsultMgt/setConsult'),
   },
   consultOrder: {
     detail: getBy<Answer<ConsultOrder | null>>('/nursingorder/onlineconsultorder/', 'id'),
     list: get<Paged<ConsultOrder>>('/nursingorder/app/onlineConsultOrder/page'),
     getMyPatient: get<Paged<ConsultOrder>>('/nursingorder/app/onlineConsultOrder/getMyPatient'),
     getVisitTimes: get<Answer<VisitCounts | null>>('/nursingorder/app/onlineConsultOrder/getVisitTimes'),
-    endOrderByNursing: postQuery<Answer>('/nursingorder/app/onlineConsultOrder/endOrderByNursing'),
+    endOrderByNursing: postQuery<Done>('/nursingorder/app/onlineConsultOrder/endOrderByNursing'),
     page: get<Paged<ConsultOrder>>('/nursingorder/app/onlineConsultOrder/nursing/page'),
   },
   commonphrases: {
-    list: get<Paged>('/business/app/commonphrases/page'),
-    add: post<Answer>('/business/app/commonphrases'),
-    update: post<Answer>('/business/app/commonphrases/updateById'),
-    del: postBy<Answer>('/business/app/commonphrases/removeById/', 'id', true),
+    list: get<Paged<CommonPhrase>>('/business/app/commonphrases/page'),
+    add: post<Done>('/business/app/commonphrases'),
+    update: post<Done>('/business/app/commonphrases/updateById'),
+    del: postBy<Done>('/business/app/commonphrases/removeById/', 'id', true),
   },
   contentfilter: {
-    add: post<Answer>('/admin/app/contentfilter/textCheck'),
+    add: post<Done>('/admin/app/contentfilter/textCheck'),
   },
   groupRelateSubset: {
-    updateGroupSubset: post<Answer>('/business/app/groupSubset/updateById'),
-    list: get<Answer>('/business/app/groupSubset/getGroupSubset'),
-    queryGroupManagement: get<Answer>('/business/app/groupmanagement/queryGroupManagement'),
-    saveGroupSubset: post<Answer>('/business/app/groupSubset/saveGroupSubset'),
-    detail: getBy<Answer>('/business/app/groupRelateSubset/queryById/', 'groupSubsetId'),
-    removeGroup: post<Answer>('/business/app/groupRelateSubset/removeById'),
-    removeDistrbution: postBy<Answer>('/business/app/groupSubset/removeById/', 'groupSubsetId'),
-    saveBatch: post<Answer>('/business/app/groupRelateSubset/saveBatch'),
+    updateGroupSubset: post<Done>('/business/app/groupSubset/updateById'),
+    list: get<One<GroupSubsetRecord[]>>('/business/app/groupSubset/getGroupSubset'),
+    queryGroupManagement: get<One<UngroupedGroupChat[]>>('/business/app/groupmanagement/queryGroupManagement'),
+    saveGroupSubset: post<Done>('/business/app/groupSubset/saveGroupSubset'),
+    detail: getBy<One<SubsetGroupChat[]>>('/business/app/groupRelateSubset/queryById/', 'groupSubsetId'),
+    removeGroup: post<Done>('/business/app/groupRelateSubset/removeById'),
+    removeDistrbution: postBy<Done>('/business/app/groupSubset/removeById/', 'groupSubsetId'),
+    saveBatch: post<Done>('/business/app/groupRelateSubset/saveBatch'),
   },
 }
 
 export type Api = typeof api
-
-type Operation = (arg?: never) => Promise<unknown>
-
-function ownOperation(holder: unknown, name: string): Operation | undefined {
-  if (typeof holder !== 'object' || holder === null || !Object.hasOwn(holder, name)) return undefined
-  const found: unknown = (holder as Record<string, unknown>)[name]
-  return typeof found === 'function' ? (found as Operation) : undefined
-}
-
-/**
- * Calls an operation named by texts (`callApi('followUp', 'list', query)`); a single operation
- * such as `dict` is named without a group operation (`callApi('dict', '', 'sex')`). Only the
- * table's own operations are reachable; any other name rejects.
- */
-export function callApi(group: string, operation: string | undefined, arg?: unknown): Promise<unknown> {
-  const single = operation ? undefined : ownOperation(api, group)
-  const found = single ?? (operation ? ownOperation(ownGroup(group), operation) : undefined)
-  if (!found) {
-    const failure: FailRecord = { errMsg: `callApi:fail unknown operation ${group}${operation ? `.${operation}` : ''}` }
-    return Promise.reject(failure)
-  }
-  return (found as (value: unknown) => Promise<unknown>)(arg)
-}
-
-function ownGroup(group: string): unknown {
-  if (!Object.hasOwn(api, group)) return undefined
-  const found: unknown = (api as Record<string, unknown>)[group]
-  return typeof found === 'object' ? found : undefined
-}

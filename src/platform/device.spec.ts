@@ -14,6 +14,7 @@ import {
   requireNativePlugin,
   vibrateLong,
 } from './device'
+import { getFile, registerFile } from './file-registry'
 import { hookState, resetHookState, WECHAT_APP } from './test-hooks'
 
 beforeEach(resetHookState)
@@ -83,6 +84,40 @@ describe('calls, intents and addresses are recorded, not acted on under test', (
     await openDocument({ filePath: 'blob:http://localhost/1' })
     await expect(openDocument({ filePath: 'javascript:alert(1)' })).rejects.toEqual({ errMsg: 'openDocument:fail file not found' })
     expect(open).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['application/pdf', '说明.pdf', true],
+    ['image/png', 'a.PNG', true],
+    ['image/jpeg', 'a.jpg', true],
+    ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', '表.docx', true],
+    ['application/vnd.ms-excel', '表.xls', true],
+    ['text/html; charset=utf-8', '说明.html', false],
+    ['text/html', '说明.pdf', false],
+    ['application/pdf', 'page.html', false],
+    ['image/svg+xml', 'a.svg', false],
+    ['image/svg+xml', 'a.png', false],
+    ['application/xml', 'a.xml', false],
+    ['text/xml', 'a.doc', false],
+    ['application/javascript', 'a.js', false],
+    ['text/plain', 'a.txt', false],
+    ['', '说明.pdf', false],
+    ['application/pdf', '', false],
+    ['application/pdf', 'pdf', false],
+  ])('opens a downloaded %s named %j in place: %s; anything else goes out as a plain download', async (type, fileName, inPlace) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const saved: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ href: this.href, download: this.download })
+    })
+    const filePath = registerFile(new Blob(['<script>opener.__ran=1</script>'], { type }))
+    await openDocument({ filePath, fileName })
+    expect(open.mock.calls).toEqual(inPlace ? [[filePath, '_blank', 'noopener']] : [])
+    expect(saved.map((s) => s.download)).toEqual(inPlace ? [] : [fileName || 'file'])
+    if (!inPlace) {
+      expect(saved[0].href).not.toBe(filePath)
+      expect(getFile(saved[0].href)?.type).toBe('application/octet-stream')
+    }
   })
 
   it('hands a package to install over as a download, and holds it back when a test asks', async () => {

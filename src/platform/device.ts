@@ -1,6 +1,8 @@
 // Device services. What a browser cannot do is recorded (and answered as the browser really can);
 // only a test hook scripts other answers.
 import { settings } from '@/settings'
+import { opensInPlace } from './document-types'
+import { getFile, registerFile } from './file-registry'
 import { settle } from './settle'
 import { hookState, type PermissionResult, type SettingsIntent } from './test-hooks'
 import type { Callbacks } from './types'
@@ -135,20 +137,35 @@ export function installApp(options: Callbacks<void> & { filePath: string; name?:
   return settle('installApp', options, () => {
     if (!/^(blob:|https?:\/\/)/i.test(options.filePath)) throw { errMsg: 'installApp:fail file not found' }
     hookState.installs.push(options.filePath)
-    if (hookState.holdExternal) return
-    const link = document.createElement('a')
-    link.href = options.filePath
-    link.download = options.name ?? 'app-release.apk'
-    link.click()
+    saveAs(options.filePath, options.name ?? 'app-release.apk')
   })
 }
 
-/** Shows a downloaded file or a web document in a new window. */
-export function openDocument(options: Callbacks<void> & { filePath: string }): Promise<void> {
+function saveAs(href: string, name: string): void {
+  if (hookState.holdExternal) return
+  const link = document.createElement('a')
+  link.href = href
+  link.download = name
+  link.click()
+}
+
+/**
+ * Shows a downloaded file or a web document in a new window. A downloaded file opens in place only
+ * when it is a document or picture by both its type and its name (`fileName`); any other is handed
+ * over as a download, re-typed so that nothing renders it on the app's origin.
+ */
+export function openDocument(options: Callbacks<void> & { filePath: string; fileName?: string }): Promise<void> {
   return settle('openDocument', options, () => {
     const path = options.filePath
     if (!/^(blob:|https?:\/\/)/i.test(path)) throw { errMsg: 'openDocument:fail file not found' }
     hookState.openedDocuments.push(path)
-    openOutside(path)
+    const file = /^blob:/i.test(path) ? getFile(path) : undefined
+    const name = options.fileName ?? ''
+    if (!file || opensInPlace(file.type, name)) {
+      openOutside(path)
+      return
+    }
+    hookState.savedFiles.push(name)
+    saveAs(registerFile(new Blob([file], { type: 'application/octet-stream' })), name || 'file')
   })
 }

@@ -5,17 +5,39 @@ function fieldText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value)
 }
 
-/** "k=v&…" with keys and values percent-encoded; undefined fields are left out, objects sent as JSON. */
-export function encodeFields(data: Record<string, unknown>): string {
-  return Object.entries(data)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(fieldText(value))}`)
-    .join('&')
+/** How a query writes what is not a plain value. */
+export interface QueryRules {
+  /** null as an empty value (what the server reads), or left out (a page link, which would show "null"). */
+  nulls?: 'empty' | 'skip'
+  /** A list as its name repeated for each element, or as one field holding its JSON text. */
+  lists?: 'repeat' | 'json'
 }
 
-/** Appends `data` to the URL's query; a text is taken as an already encoded query. */
-export function withQuery(url: string, data: unknown): string {
-  const query = typeof data === 'string' ? data : isRecord(data) ? encodeFields(data) : ''
+/**
+ * "k=v&…" without the leading "?", names and values percent-encoded. Undefined fields are left out
+ * and a nested record is sent as its JSON text; null and lists follow `rules`.
+ */
+export function encodeQuery(record: Record<string, unknown>, rules: QueryRules = {}): string {
+  const parts: string[] = []
+  const put = (name: string, value: unknown) => {
+    if (value === undefined || (value === null && rules.nulls === 'skip')) return
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(fieldText(value))}`)
+  }
+  for (const [name, value] of Object.entries(record)) {
+    if (Array.isArray(value) && rules.lists !== 'json') for (const item of value) put(name, item)
+    else put(name, value)
+  }
+  return parts.join('&')
+}
+
+/** A form body or GET query: a list travels as its JSON text. */
+export function encodeFields(data: Record<string, unknown>): string {
+  return encodeQuery(data, { lists: 'json' })
+}
+
+/** Appends `data` to the URL's query (as `encodeFields` writes it, or by `rules`); a text is taken as an already encoded query. */
+export function withQuery(url: string, data: unknown, rules?: QueryRules): string {
+  const query = typeof data === 'string' ? data : isRecord(data) ? (rules ? encodeQuery(data, rules) : encodeFields(data)) : ''
   if (!query) return url
   return url + (url.includes('?') ? '&' : '?') + query
 }

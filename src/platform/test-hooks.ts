@@ -40,6 +40,8 @@ interface HookState {
   intents: SettingsIntent[]
   openedUrls: string[]
   openedDocuments: string[]
+  /** Names of documents handed over as downloads instead of opening. */
+  savedFiles: string[]
   installs: string[]
   dialled: string[]
   vibrations: number[]
@@ -70,6 +72,7 @@ function initialState(): HookState {
     intents: [],
     openedUrls: [],
     openedDocuments: [],
+    savedFiles: [],
     installs: [],
     dialled: [],
     vibrations: [],
@@ -147,6 +150,7 @@ const builtIn = {
   intents: () => [...hookState.intents],
   openedUrls: () => [...hookState.openedUrls],
   openedDocuments: () => [...hookState.openedDocuments],
+  savedFiles: () => [...hookState.savedFiles],
   installs: () => [...hookState.installs],
   dialled: () => [...hookState.dialled],
   permissionRequests: () => [...hookState.permissionRequests],

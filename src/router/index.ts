@@ -1,5 +1,6 @@
 // The app's navigation object: builds page URLs and picks a tab switch or a new page.
 import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform'
+import { withQuery } from '@/platform/http-encoding'
 
 export type RouteQuery = Record<string, unknown>
 
@@ -35,13 +36,8 @@ export function buildUrl(path: string | undefined, query?: unknown): string | un
     console.error('地址不能为空')
     return undefined
   }
-  let url = path
-  for (const [key, value] of Object.entries(query ?? {})) {
-    // A missing value would reach the page as the text "null" or "undefined".
-    if (value === null || value === undefined) continue
-    url += `${url.includes('?') ? '&' : '?'}${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`
-  }
-  return url
+  // A missing value would reach the page as the text "null" or "undefined".
+  return withQuery(path, query ?? {}, { nulls: 'skip', lists: 'json' })
 }
 
 function logFailure(err: unknown) {

@@ -36,7 +36,8 @@ export const fixtureConfig: AppConfig = {
 /** A page that renders its route name, for tests that only need something on screen. */
 export function namedPage(name: string, setup?: () => void): Component {
   return defineComponent({
-    name,
+    // Bare route names such as "a" are taken by HTML elements.
+    name: `page-${name}`,
     setup() {
       setup?.()
       return () => h('p', { class: 'page-text' }, name)
@@ -44,9 +45,9 @@ export function namedPage(name: string, setup?: () => void): Component {
   })
 }
 
-/** Sets the shell up on the fixture table; pages without a component here open empty. */
-export function setupFixture(pages: Record<string, Component> = {}): void {
-  const loaders: Record<string, PageLoader> = {}
+/** Sets the shell up on the fixture table; pages without a component or loader here open empty. */
+export function setupFixture(pages: Record<string, Component> = {}, pageLoaders: Record<string, PageLoader> = {}): void {
+  const loaders: Record<string, PageLoader> = { ...pageLoaders }
   for (const [routeName, component] of Object.entries(pages)) loaders[routeName] = () => Promise.resolve({ default: component })
   setupShell(fixtureConfig, loaders)
 }
@@ -56,13 +57,13 @@ let mounted: VueWrapper | null = null
 /** Mounts the shell (launch, entry page) on the fixture; call unmountShell in afterEach. */
 export async function mountShell(
   pages: Record<string, Component> = {},
-  options: { root?: Component; address?: () => void } = {},
+  options: { root?: Component; address?: () => void; loaders?: Record<string, PageLoader> } = {},
 ): Promise<VueWrapper> {
   await unmountShell()
   // Each test starts at a bare address, as a fresh app does, unless it sets its own.
   history.replaceState(null, '', location.pathname)
   options.address?.()
-  setupFixture(pages)
+  setupFixture(pages, options.loaders)
   mounted = mount(options.root ?? PlatformRoot, { attachTo: document.body })
   await settleShell()
   return mounted

@@ -1,10 +1,14 @@
-// Test support for the account pages: a page mounted on a fresh store, shared components stubbed.
+// A page mounted on a fresh store, signed in; the thin shared components are real, the rest stand-ins.
 import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createAppStore, key } from '@/store'
 import type { PersonalInfo } from '@/types/auth'
 import { tokenStorage, imTokenStorage } from '@/scripts/common/storage'
 import WRichText from '@/components/w-rich-text/WRichText.vue'
+import WImage from '@/components/w-image/WImage.vue'
+import WSearchBar from '@/components/base/search-bar/WSearchBar.vue'
+import WTabsBar from '@/components/base/tabs-bar/WTabsBar.vue'
+import WTitleNav from '@/components/w-nav-bar/WTitleNav.vue'
 
 export const DEMO_PROFILE: PersonalInfo = {
   id: '1001',
@@ -64,7 +68,7 @@ export function mountPage(page: Component, options: { signedIn?: boolean; profil
   const wrapper = mount(page, {
     global: {
       plugins: [[store, key]],
-      components: { WRichText, WBtn, WResult, WLoadMore, WAvatar, ServeModal, WNav: Bare, QvNavBar: Bare },
+      components: { WRichText, WImage, WSearchBar, WTabsBar, WTitleNav, WBtn, WResult, WLoadMore, WAvatar, ServeModal, WNav: Bare, QvNavBar: Bare },
     },
   })
   return { wrapper, store }

@@ -21,7 +21,7 @@ vi.mock('@/platform', async (importOriginal) => {
 
 function setup(resultType: ResultType, networkType = 'wifi') {
   const store = createAppStore()
-  const setNetwork = (type: string) => store.commit('network/NETWORK_INFO', { isConnected: type !== 'none', networkType: type })
+  const setNetwork = (type: string) => store.commit('network/NETWORK_INFO', { isConnected: type !== 'none', networkType: type } as never)
   setNetwork(networkType)
   const wrapper = mount(WResult, { props: { resultType, mode: 'list' }, global: { plugins: [[store, key]] } })
   return { wrapper, setNetwork }

@@ -86,11 +86,19 @@ describe('the article page', () => {
     expect(wrapper.find('.attachments__name').text()).toBe('家庭血压监测记录表说')
   })
 
-  it('a failed load leaves only the heading area, the source line and the buttons', async () => {
-    const { wrapper } = await open(Promise.reject({ code: 1 }) as Promise<never>)
-    expect(wrapper.find('.article__source').text()).toBe('参考来源  未知')
-    expect(wrapper.find('.w-rich-text').exists()).toBe(false)
+  it.each([
+    ['a failed request', () => Promise.reject({ code: 1 }) as Promise<never>],
+    ['an unparsable attachment list', () => ({ ...ARTICLE, document: 'nope' })],
+  ])('after %s shows the error view instead of an empty article, and its retry loads it', async (_c, answer) => {
+    const { wrapper } = await open(answer())
+    expect(wrapper.find('.w-result').text()).toBe('errorPage')
+    expect(wrapper.find('.article__source').exists()).toBe(false)
+    expect(wrapper.find('.article__btn').exists()).toBe(false)
     expect(fakes.hideLoading).toHaveBeenCalled()
+    vi.mocked(api.business.detail).mockResolvedValueOnce({ data: ARTICLE })
+    await wrapper.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.article__title').text()).toBe('安全用药须知')
   })
 
   it('refuses to share while signed out', async () => {
@@ -112,6 +120,22 @@ describe('the article page', () => {
     expect(toastTitles().slice(0, 2)).toEqual(toasts)
     expect(wrapper.find('.attachments__open').exists()).toBe(true)
     expect(fakes.showModal).toHaveBeenCalledTimes(asks ? 1 : 0)
-    if (asks) expect(platform.openDocument).toHaveBeenCalledWith({ filePath: 'blob:file' })
+    if (asks) expect(platform.openDocument).toHaveBeenCalledWith({ filePath: 'blob:file', fileName: '家庭血压监测记录表说明.pdf' })
+  })
+
+  it.each([
+    [200, 1, 1],
+    [404, 0, 2],
+  ])('the open icon after a download answered %i opens the downloaded file, or downloads again', async (status, opens, downloads) => {
+    download.status = status
+    download.progress = [100]
+    vi.mocked(fakes.showModal).mockResolvedValue({ confirm: false, cancel: true })
+    const { wrapper } = await open()
+    await wrapper.find('.attachments__download').trigger('click')
+    await flushPromises()
+    await wrapper.find('.attachments__open').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(platform.openDocument).mock.calls).toEqual(Array(opens).fill([{ filePath: 'blob:file', fileName: '家庭血压监测记录表说明.pdf' }]))
+    expect(platform.downloadFile).toHaveBeenCalledTimes(downloads)
   })
 })

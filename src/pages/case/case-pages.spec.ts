@@ -33,7 +33,7 @@ describe('the case intake detail', () => {
     [{ serviceOrg: null }, '的收案详情,《已收案》', '已收案', '所属科机构'],
     [{ serviceOrg: '' }, '的收案详情,《已收案》', '已收案', '所属科机构'],
   ])('reads %j', async (record, notice, tag, orgRow) => {
-    vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: { createTime: '2024-02-20 10:15:00', ...record } })
+    vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: { createTime: '2024-02-20 10:15:00', ...record } } as never)
     const w = await open(DetailPage, { id: '5101' })
     expect(api.receiveCase.detail).toHaveBeenCalledWith({ id: '5101' })
     expect(api.dict).toHaveBeenCalledWith('service_organization')
@@ -43,11 +43,18 @@ describe('the case intake detail', () => {
     expect(rowValues(w)[4]).toBe('创建时间2024-02-20 10:15:00')
   })
 
-  it('keeps an empty record after a failure', async () => {
-    vi.mocked(api.receiveCase.detail).mockRejectedValueOnce({ code: 1 })
+  it.each([
+    ['a failure', () => vi.mocked(api.receiveCase.detail).mockRejectedValueOnce({ code: 1 })],
+    ['an answer without a record', () => vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: null })],
+  ])('shows the error view instead of an empty record after %s, and its retry loads the case', async (_c, arrange) => {
+    arrange()
+    vi.mocked(api.receiveCase.detail).mockResolvedValueOnce({ data: { endFlag: 1, caseTeamMgtName: '心内科护理团队' } } as never)
     const w = await open(DetailPage, { id: 'x' })
-    expect(w.find('.case-detail__notice').text()).toBe('的收案详情,《已收案》')
-    expect(rowValues(w)).toEqual(['所属科机构', '套餐名称', '所属科室', '服务对象', '创建时间'])
+    expect(w.find('.w-result').text()).toBe('errorPage')
+    expect(w.find('.case-detail__notice').exists()).toBe(false)
+    await w.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(w.find('.case-detail__notice').text()).toBe('心内科护理团队的收案详情,《已结案》')
   })
 })
 
@@ -58,7 +65,7 @@ describe('the intake assessment detail', () => {
   ]
 
   it('titles the sections, unfolds every panel and folds one on a tap', async () => {
-    vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: groups } })
+    vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: groups } } as never)
     const w = await open(AssessPage, { id: '5101', servObjName: '张伟', servObjId: '2001' })
     expect(api.receiveCase.getCollPatTplResult).toHaveBeenCalledWith({ collPatMgtId: '5101' })
     expect(w.find('.assess-detail__notice').text()).toBe('这是为患者张伟填写的收案评估')
@@ -73,12 +80,12 @@ describe('the intake assessment detail', () => {
   it.each([
     ['an empty answer', () => vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: [] } })],
     ['an answer without data', () => vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: null })],
-    ['a failure', () => vi.mocked(api.receiveCase.getCollPatTplResult).mockRejectedValueOnce({ code: 1 })],
-  ])('shows no data after %s and retries into the sections', async (_c, arrange) => {
+    ['a failure', () => vi.mocked(api.receiveCase.getCollPatTplResult).mockRejectedValueOnce({ code: 1 }), 'errorPage'],
+  ])('shows the result view after %s and retries into the sections', async (_c, arrange, shown = 'noData') => {
     arrange()
-    vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: groups } })
+    vi.mocked(api.receiveCase.getCollPatTplResult).mockResolvedValueOnce({ data: { records: groups } } as never)
     const w = await open(AssessPage, { id: '5101', caseTeamMgtName: '心内科护理团队' })
-    expect(w.find('.w-result').text()).toBe('noData')
+    expect(w.find('.w-result').text()).toBe(shown)
     await w.find('.w-result').trigger('click')
     await flushPromises()
     expect(w.find('.assess-detail__notice').text()).toBe('这是心内科护理团队为患者填写的收案评估')

@@ -162,13 +162,18 @@ describe('the order detail', () => {
     expect(AppRouter.go).toHaveBeenCalled()
   })
 
-  it('leaves the card empty and hides the indicator when the request fails', async () => {
-    vi.mocked(api.consultOrder.detail).mockRejectedValueOnce({ code: 1 })
+  it('shows the error view instead of an empty card when the request fails, and its retry loads the order', async () => {
+    vi.mocked(api.consultOrder.detail).mockRejectedValueOnce({ code: 1 }).mockResolvedValueOnce({ code: 0, msg: '', data: order(5, { consultType: 0 }) })
     const { wrapper } = mountPage(DetailPage)
     runHook('load', { id: '75' })
     await flushPromises()
-    expect(wrapper.find('.order-card__heading').text()).toBe('()')
+    expect(wrapper.find('.w-result').text()).toBe('errorPage')
+    expect(wrapper.find('.order-card').exists()).toBe(false)
     expect(fakes.hideLoading).toHaveBeenCalled()
     expect(toastTitles()).toEqual([])
+    await wrapper.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(api.consultOrder.detail).mock.calls).toEqual([[{ id: '75' }], [{ id: '75' }]])
+    expect(wrapper.text()).toContain('咨询类型：图文咨询')
   })
 })

@@ -116,10 +116,15 @@ describe('the daily record detail', () => {
     expect(w.findAll('.daily-detail__picture')).toHaveLength(0)
   })
 
-  it('reports a failed request and marks nothing', async () => {
-    const { marked } = await openDetail({ code: 1 }, true)
+  it('reports a failed request with the error view instead of unmarked choices, and its retry loads the record', async () => {
+    const { w } = await openDetail({ code: 1 }, true)
     expect(toastTitles()).toEqual(['加载失败'])
-    expect(marked()).toEqual([])
+    expect(w.find('.w-result').text()).toBe('errorPage')
+    expect(w.find('.daily-detail__section').exists()).toBe(false)
     expect(fakes.hideLoading).toHaveBeenCalled()
+    vi.mocked(api.dailyschedule.detail).mockResolvedValueOnce({ data: { id: 'd1', servObjName: '张伟' } } as never)
+    await w.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(w.find('.daily-detail__line').text()).toContain('张伟')
   })
 })

@@ -59,7 +59,7 @@ describe('the survey form', () => {
   const answered = { id: 's1', identityType: 1, option1: 0, option2: 1, option3: 2, option4: 3, option5: 0, option6: 1, option7: 2, option8: 3, option9: 2, option10: 1, opinion: '很好' }
 
   async function open(record: unknown, query: Record<string, string> = {}) {
-    vi.mocked(api.satisfactionsurvey.detail).mockResolvedValueOnce({ data: record })
+    vi.mocked(api.satisfactionsurvey.detail).mockResolvedValueOnce({ data: record } as never)
     const mounted = mountPlanPage(DetailPage)
     runHook('load', { id: 's1', ...query })
     await flushPromises()
@@ -90,12 +90,12 @@ describe('the survey form', () => {
     expect(isDisabled(w)).toBe(readOnly)
   })
 
-  it('stays empty and editable when the request fails', async () => {
+  it('shows the error view instead of an empty form when the request fails', async () => {
     vi.mocked(api.satisfactionsurvey.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })
     const mounted = mountPlanPage(DetailPage)
     runHook('load', { id: 's1' })
     await flushPromises()
-    expect(chosen(mounted.wrapper).every((i) => i === -1)).toBe(true)
-    expect(isDisabled(mounted.wrapper)).toBe(false)
+    expect(mounted.wrapper.find('.w-result').text()).toBe('errorPage')
+    expect(chosen(mounted.wrapper)).toEqual([])
   })
 })

@@ -93,7 +93,10 @@ describe('the follow-up plan list', () => {
     expect(wrapper.findAll('.follow-list__note').map((n) => n.text())).toEqual(['3天前'])
     await cards[0].find('.plan-card__foot').trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/follow-up/detail', query: { id: 'p1', type: 'view' } })
+    // Tab passing over the box leaves the page where it is; a tap opens the search.
     await wrapper.find('.w-search-bar').trigger('focus')
+    expect(AppRouter.push).toHaveBeenCalledTimes(1)
+    await wrapper.find('.w-search-bar').trigger('click')
     expect(AppRouter.push).toHaveBeenLastCalledWith({
       path: '/pages/search/list',
       query: { type: 'followUp', title: '随访计划搜索', apiName: 'list', keyName: 'serviceName' },
@@ -126,8 +129,8 @@ describe.each([
   }
 
   it('shows the questions of an unfilled questionnaire, whatever the query said', async () => {
-    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 0, servObjName: '张伟' } })
-    vi.mocked(ops.getEvaluateQuestion).mockResolvedValueOnce({ data: questions([question('a'), question('b')]) })
+    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 0, servObjName: '张伟' } } as never)
+    vi.mocked(ops.getEvaluateQuestion).mockResolvedValueOnce({ data: questions([question('a'), question('b')]) } as never)
     const w = await open('view')
     expect(ops.detail).toHaveBeenCalledWith({ id: 'x1' })
     expect(ops.getEvaluateQuestion).toHaveBeenCalledWith(resultKey)
@@ -137,8 +140,8 @@ describe.each([
   })
 
   it('shows the answers of a filled one, grouped, every panel unfolded and titled with its group', async () => {
-    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: '1', caseTeamMgtName: '心内科护理团队', servObjName: '张伟', tplName: '表名' } })
-    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲'), group('乙')] } })
+    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: '1', caseTeamMgtName: '心内科护理团队', servObjName: '张伟', tplName: '表名' } } as never)
+    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲'), group('乙')] } } as never)
     const w = await open('edit')
     expect(ops.evaluateResult).toHaveBeenCalledWith(resultKey)
     expect(w.find('.van-notice-bar').text()).toBe('这是心内科护理团队为张伟制定的随访计划,患者已填写')
@@ -153,8 +156,8 @@ describe.each([
   })
 
   it(`leaves the result view at ${afterFailure} when the results fail, and a retry loads everything again`, async () => {
-    vi.mocked(ops.detail).mockResolvedValue({ data: { writeFlag: 1 } })
-    vi.mocked(ops.evaluateResult).mockRejectedValueOnce({ code: 1, msg: 'x' }).mockResolvedValueOnce({ data: { records: [group('甲')] } })
+    vi.mocked(ops.detail).mockResolvedValue({ data: { writeFlag: 1 } } as never)
+    vi.mocked(ops.evaluateResult).mockRejectedValueOnce({ code: 1, msg: 'x' }).mockResolvedValueOnce({ data: { records: [group('甲')] } } as never)
     const w = await open()
     expect(w.find('.w-result').text()).toBe(afterFailure)
     await w.find('.w-result').trigger('click')
@@ -163,11 +166,19 @@ describe.each([
     expect(w.findAll('.result-groups__group')).toHaveLength(1)
   })
 
-  it('shows the no-data view when the record fails to load', async () => {
-    vi.mocked(ops.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })
+  it.each([
+    ['fails', () => vi.mocked(ops.detail).mockRejectedValueOnce({ code: 1, msg: '不存在' })],
+    ['comes without data', () => vi.mocked(ops.detail).mockResolvedValueOnce({ data: null })],
+  ])('shows the error view when the record %s, and its retry loads it', async (_c, arrange) => {
+    arrange()
     const w = await open()
-    expect(w.find('.w-result').text()).toBe('noData')
+    expect(w.find('.w-result').text()).toBe('errorPage')
     expect(ops.evaluateResult).not.toHaveBeenCalled()
+    vi.mocked(ops.detail).mockResolvedValueOnce({ data: { writeFlag: 1 } } as never)
+    vi.mocked(ops.evaluateResult).mockResolvedValueOnce({ data: { records: [group('甲')] } } as never)
+    await w.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.result-groups__group')).toHaveLength(1)
   })
 })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { HisValue } from '@/types/his'
 import { flushPromises } from '@vue/test-utils'
 import { clearPageHooks, runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
@@ -21,15 +22,15 @@ const { default: Page } = await import('./index.vue')
 
 const ID_CARD = '110101195603071235'
 const his = api.hisConnection
-const nested = (item: unknown[]) => ({ data: { data: { ArrayList: { item } } } })
-const flat = (item: unknown[]) => ({ data: { ArrayList: { item } } })
+const nested = (item: Record<string, HisValue>[]) => ({ data: { data: { ArrayList: { item } } } })
+const flat = (item: Record<string, HisValue>[]) => ({ data: { ArrayList: { item } } })
 const bodies = (fn: (typeof his)[keyof typeof his]) => vi.mocked(fn).mock.calls.map(([body]) => body)
 
 beforeEach(() => {
   vi.clearAllMocks()
   clearPageHooks()
   vi.mocked(api.dict).mockImplementation(async (type: string) => ({ data: type === 'service_organization' ? [{ id: '1', label: 'Varnholt', value: '0' }] : [] }))
-  vi.mocked(api.serviceObj.detail).mockResolvedValue({ data: { servObjId: '2001', idNumber: ID_CARD, servObjPhone: 13900000001, contactsPhone: '1234567' } })
+  vi.mocked(api.serviceObj.detail).mockResolvedValue({ data: { servObjId: '2001', idNumber: ID_CARD, servObjPhone: 13900000001, contactsPhone: '1234567' } } as never)
   vi.mocked(his.getBaseInfo).mockResolvedValue(nested([{ PERSON_NAME: 'A' }, { PERSON_NAME: 'B' }, { PERSON_NAME: '张伟', BED_LABEL: '8床' }]))
   vi.mocked(his.getCheckoutDetail).mockResolvedValue(nested([{ APPLY_NO: 2, LAB_ITEM_NAME: '血脂' }, { APPLY_NO: 1, LAB_ITEM_NAME: '血常规' }]))
   vi.mocked(his.getSummarize).mockResolvedValue(flat([]))

@@ -59,7 +59,7 @@ describe('the rehabilitation plan lists', () => {
   it('opens the search page from the box', async () => {
     vi.mocked(api.rehabilitation.list).mockResolvedValue(pageOf())
     const { wrapper } = mountPlanPage(ListPage)
-    await wrapper.find('.w-search-bar').trigger('focus')
+    await wrapper.find('.w-search-bar').trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({
       path: '/pages/search/list',
       query: { type: 'rehabilitation', title: '康复计划搜索', apiName: 'list', keyName: 'caseTeamMgtName' },
@@ -284,11 +284,17 @@ describe('the rehabilitation plan detail', () => {
     expect(w.find('.w-btn').exists()).toBe(true)
   })
 
-  it('shows nothing of the evaluation when the plan fails, and still offers the review', async () => {
+  it('shows the error view instead of a plan waiting to be sent when the plan fails, and its retry loads the plan', async () => {
     const w = await open(new Error())
     expect(api.rehabilitation.getRecPlanEstR).not.toHaveBeenCalled()
-    expect(w.find('.van-notice-bar').text()).toBe('这是制定的康复计划,该计划《待发送》')
-    expect(w.find('.w-btn').exists()).toBe(true)
+    expect(w.find('.w-result').text()).toBe('errorPage')
+    expect(w.find('.van-notice-bar').exists()).toBe(false)
+    expect(w.find('.w-btn').exists()).toBe(false)
+    vi.mocked(api.rehabilitation.detail).mockResolvedValueOnce({ data: plan({ processFlag: 1, caseTeamMgtName: '心内科护理团队' }) })
+    await w.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(w.find('.van-notice-bar').text()).toBe('这是心内科护理团队制定的康复计划,该计划《已发送》')
+    expect(api.rehabilitation.getRecPlanEstR).toHaveBeenCalledTimes(1)
   })
 })
 

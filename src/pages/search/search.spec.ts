@@ -9,9 +9,19 @@ vi.mock('@/platform', async (orig) => ({
   setNavigationBarTitle: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
-vi.mock('@/api', () => ({ callApi: vi.fn() }))
+vi.mock('@/api', () => ({
+  api: {
+    receiveCase: { list: vi.fn() },
+    rehabilitation: { list: vi.fn() },
+    followUp: { list: vi.fn() },
+    account: { closeUserAccount: vi.fn() },
+    consultOrder: { endOrderByNursing: vi.fn(), page: vi.fn() },
+  },
+}))
 
-const { callApi } = await import('@/api')
+const { api } = await import('@/api')
+const every = () => Object.values(api as unknown as Record<string, Record<string, ReturnType<typeof vi.fn>>>).flatMap((group) => Object.values(group))
+const called = () => every().flatMap((op) => op.mock.calls)
 const platform = await import('@/platform')
 const { default: SearchPage } = await import('./list.vue')
 
@@ -40,31 +50,32 @@ describe('the search page', () => {
   it('takes its title from the query and sends nothing until a search', async () => {
     const w = await open(CASE_QUERY)
     expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '个案患者搜索' })
-    expect(callApi).not.toHaveBeenCalled()
+    expect(called()).toEqual([])
     expect(w.find('.w-result').attributes('data-mode')).toBe('search')
     await open({ type: 'followUp' })
     expect(platform.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '搜索' })
   })
 
   it('sends the typed text under the caller’s key and draws a case card per row without a position', async () => {
-    vi.mocked(callApi).mockResolvedValueOnce({ data: { records: [caseRow(1), caseRow(2), caseRow(3)], pages: 1 } })
+    vi.mocked(api.receiveCase.list).mockResolvedValueOnce({ data: { records: [caseRow(1), caseRow(2), caseRow(3)], pages: 1 } })
     const w = await open(CASE_QUERY)
     await search(w, '张')
-    expect(callApi).toHaveBeenCalledWith('receiveCase', 'list', { current: 1, size: 20, servObjName: '张' })
+    expect(called()).toEqual([[{ current: 1, size: 20, servObjName: '张' }]])
+    expect(api.receiveCase.list).toHaveBeenCalledTimes(1)
     expect(w.findAll('.case-card__top').map((t) => t.text())).toEqual(['TOP 2', 'TOP 2', 'TOP 2'])
     expect(w.find('.w-load-more').text()).toBe('no-more')
   })
 
   it('starts again at page 1 on a second search, and replaces the rows', async () => {
     const page = (n: number, from: number) => ({ data: { records: Array.from({ length: n }, (_, i) => ({ recPlanMgtId: `r${from + i}` })), pages: 2 } })
-    vi.mocked(callApi).mockResolvedValueOnce(page(20, 0)).mockResolvedValueOnce(page(3, 20)).mockResolvedValueOnce(page(1, 50))
+    vi.mocked(api.rehabilitation.list).mockResolvedValueOnce(page(20, 0)).mockResolvedValueOnce(page(3, 20)).mockResolvedValueOnce(page(1, 50))
     const w = await open({ type: 'rehabilitation', title: '康复计划搜索', apiName: 'list', keyName: 'caseTeamMgtName' })
     await search(w, '心内')
     runHook('reachBottom')
     await flushPromises()
     expect(w.findAll('.rehab-card')).toHaveLength(23)
     await search(w, '')
-    expect(vi.mocked(callApi).mock.calls.map(([, , q]) => q)).toEqual([
+    expect(vi.mocked(api.rehabilitation.list).mock.calls.map(([q]) => q)).toEqual([
       { current: 1, size: 20, caseTeamMgtName: '心内' },
       { current: 2, size: 20, caseTeamMgtName: '心内' },
       { current: 1, size: 20, caseTeamMgtName: '' },
@@ -73,7 +84,7 @@ describe('the search page', () => {
   })
 
   it('draws follow-up plans with their own card, and keeps the result view when the operation fails', async () => {
-    vi.mocked(callApi).mockRejectedValueOnce({ errMsg: 'callApi:fail unknown operation' }).mockResolvedValueOnce({
+    vi.mocked(api.followUp.list).mockRejectedValueOnce({ errMsg: 'request:fail' }).mockResolvedValueOnce({
       data: { records: [{ followPlanMgtId: 'p1', servObjName: '张伟' }], pages: 1 },
     })
     const w = await open({ type: 'followUp', apiName: 'list', keyName: 'serviceName' })
@@ -82,5 +93,25 @@ describe('the search page', () => {
     await w.find('.w-result').trigger('click')
     await flushPromises()
     expect(w.findAll('.follow-card')).toHaveLength(1)
+  })
+
+  it.each([
+    { type: 'account', apiName: 'closeUserAccount', keyName: 'x' },
+    { type: 'consultOrder', apiName: 'endOrderByNursing', keyName: 'id' },
+    { type: 'consultOrder', apiName: '', keyName: 'id' },
+    { type: 'receiveCase', apiName: 'detail', keyName: 'id' },
+    { type: 'followUp', apiName: '__proto__', keyName: 'x' },
+    { type: 'constructor', apiName: 'list', keyName: 'x' },
+    { type: 'receiveCase', apiName: 'hasOwnProperty', keyName: 'x' },
+    { type: '', apiName: 'list', keyName: 'x' },
+  ])('sends nothing for %j and keeps the empty result, through searches and its retry', async (query) => {
+    const w = await open(query)
+    await search(w, '71002')
+    await w.find('.w-result').trigger('click')
+    runHook('reachBottom')
+    await flushPromises()
+    expect(called()).toEqual([])
+    expect(platform.showLoading).not.toHaveBeenCalled()
+    expect(w.find('.w-result').exists()).toBe(true)
   })
 })

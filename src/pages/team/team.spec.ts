@@ -65,7 +65,7 @@ describe('the care-team detail', () => {
     const { wrapper } = mountPage(DetailPage)
     runHook('load', { id: '4001' })
     await flushPromises()
-    return { wrapper, rows: wrapper.findAll('.van-cell').map((c) => c.text()), avatar: wrapper.find('.team-detail__avatar').attributes('src') }
+    return { wrapper, rows: wrapper.findAll('.van-cell').map((c) => c.text()), avatar: wrapper.findAll('.team-detail__avatar')[0]?.attributes('src') }
   }
 
   it.each([
@@ -79,9 +79,10 @@ describe('the care-team detail', () => {
     expect(avatar).toBe('/static/img/team_icon.png')
   })
 
-  it('keeps empty rows after a failure', async () => {
+  it('shows the error view instead of empty rows after a failure', async () => {
     vi.mocked(api.caseTeam.getCaseTeamDetail).mockRejectedValueOnce({ code: 1 })
-    const { rows } = await open()
-    expect(rows).toEqual(['头像', '服务机构', '部门', '科室', '名称', '创建时间'])
+    const { rows, wrapper } = await open()
+    expect(rows).toEqual([])
+    expect(wrapper.find('.w-result').text()).toBe('errorPage')
   })
 })

@@ -36,7 +36,7 @@ it.each([
   [2, { videoFlag: 1, singleVideoTime: 10, singleVideoPrice: 0 }, ['单次价格 0元', '单次视频时长 10分钟']],
 ])('switch %i sends its fixed body and shows its cells once accepted', async (index, body, cells) => {
   const { switches, shown } = await openWith({})
-  setConsult.mockResolvedValueOnce(ok(null))
+  setConsult.mockResolvedValueOnce(ok(null) as never)
   await switches()[index].trigger('click')
   await flushPromises()
   expect(setConsult).toHaveBeenCalledExactlyOnceWith({ ...body, id: '5001' })
@@ -61,17 +61,21 @@ it('shows a price or length the server left empty as its unit alone', async () =
   expect(shown()).toEqual(['单次价格 元', '单次价格 元', '单次视频时长 分钟'])
 })
 
-it('starts from the default form when the load fails', async () => {
-  const { switches, shown } = await openWith(undefined)
-  expect(switches().map((s) => s.classes().includes('van-switch--on'))).toEqual([false, false, false])
-  expect(shown()).toEqual([])
+it('offers no switch on the default form when the load fails, and its retry loads the settings', async () => {
+  const { wrapper, switches } = await openWith(undefined)
+  expect(wrapper.find('.w-result').text()).toBe('errorPage')
+  expect(switches()).toHaveLength(0)
+  vi.mocked(api.workRoom.detail).mockResolvedValueOnce(ok({ processFlag: 1, imageFlag: 1 }) as never)
+  await wrapper.find('.w-result').trigger('click')
+  await flushPromises()
+  expect(switches().map((s) => s.classes().includes('van-switch--on'))).toEqual([false, true, false])
 })
 
 it('sends a chosen value and shows it only once accepted', async () => {
   const { wrapper, shown } = await openWith({ videoFlag: 1, singleVideoTime: 30, openTimeFlag: 1 })
   const picker = (title: string) => wrapper.findAllComponents(SettingPicker).find((p) => p.props('title') === title)!
   expect(picker('单次视频时长').props('index')).toBe(0)
-  setConsult.mockResolvedValueOnce(ok(null)).mockRejectedValueOnce({ code: 1 })
+  setConsult.mockResolvedValueOnce(ok(null) as never).mockRejectedValueOnce({ code: 1 })
   picker('单次视频时长').vm.$emit('change', 5)
   await flushPromises()
   picker('结束时间').vm.$emit('change', '07:00')

@@ -71,7 +71,7 @@ describe('the entry page', () => {
     const { wrapper } = mountPage(EntryPage)
     await flushPromises()
     expect(api.uploadFile.getOnlineImg).toHaveBeenCalledWith({ bucket: 'test', fileName: 'photo.png' })
-    expect(wrapper.find('w-image').attributes('src')).toBe('/admin/sys-file/test/photo.png')
+    expect(wrapper.findComponent({ name: 'WImage' }).props('src')).toBe('/admin/sys-file/test/photo.png')
     expect(wrapper.findAll('.work-room__figure b').map((b) => b.text())).toEqual(['0.00', '0'])
     await wrapper.findAll('.van-cell')[1].trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/work-room/setting', query: { id: '5001' } })
@@ -93,12 +93,23 @@ describe('the entry page', () => {
     const { wrapper } = mountPage(EntryPage)
     await flushPromises()
     expect(api.uploadFile.getOnlineImg).not.toHaveBeenCalled()
-    expect(wrapper.find('w-image').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'WImage' }).exists()).toBe(false)
     expect(wrapper.findAll('.work-room__figure b').map((b) => b.text())).toEqual(['4.8', '12'])
   })
 
-  it('shows the not-applied state after a failed load, and loads again when the application reports back', async () => {
-    detail.mockRejectedValueOnce({ code: 1 })
+  it('shows the error view, not the not-applied state, after a failed load; its retry loads the room', async () => {
+    detail.mockRejectedValueOnce({ code: 1 }).mockResolvedValueOnce(ok(room({ headUrl: '' })))
+    const { wrapper } = mountPage(EntryPage)
+    await flushPromises()
+    expect(wrapper.find('.w-result').text()).toBe('errorPage')
+    expect(wrapper.find('.work-room__state').exists()).toBe(false)
+    await wrapper.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.work-room__name').text()).toBe('李护士')
+  })
+
+  it('loads again when the application reports back', async () => {
+    detail.mockResolvedValueOnce(ok(null))
     const { wrapper } = mountPage(EntryPage)
     await flushPromises()
     expect(wrapper.find('.work-room__state-text').text()).toBe('您还未开通工作室')
@@ -186,5 +197,24 @@ describe('the detail page', () => {
     expect(wrapper.find('.van-notice-bar').exists()).toBe(false)
     await wrapper.find('.work-room-detail__photo').trigger('click')
     expect(fakes.previewImage).toHaveBeenCalledWith({ urls: ['/static/img/avatar.png'] })
+  })
+})
+
+describe.each([
+  ['application', AddPage],
+  ['detail', DetailPage],
+])('the %s page after a failed load', (_name, Page) => {
+  it('shows the error view with no form or button on defaults, and its retry loads the room', async () => {
+    detail.mockRejectedValueOnce({ errMsg: 'request:fail' }).mockResolvedValueOnce(ok(room({ processFlag: 2, headUrl: '' })))
+    const { wrapper } = mountPage(Page)
+    await flushPromises()
+    expect(wrapper.find('.w-result').text()).toBe('errorPage')
+    expect(wrapper.findAll('.van-cell')).toHaveLength(0)
+    expect(wrapper.find('.w-btn').exists()).toBe(false)
+    await wrapper.find('.w-result').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.w-result').exists()).toBe(false)
+    const shown = [wrapper.text(), ...wrapper.findAll('input').map((input) => (input.element as HTMLInputElement).value)].join()
+    expect(shown).toContain('李护士')
   })
 })

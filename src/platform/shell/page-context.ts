@@ -32,8 +32,11 @@ export class PageContext {
   private wantsShow = false
   isUnloaded = false
 
-  /** `page` is the route's own component: page hooks reach it, not the components inside it. */
-  constructor(readonly query: Query, readonly page: Component) {}
+  /** `page` is the route's own component (null until its code has loaded): page hooks reach it, not the components inside it. */
+  constructor(
+    readonly query: Query,
+    public page: Component | null,
+  ) {}
 
   add<K extends HookName>(name: K, fn: PageHooks[K]): void {
     const list = (this.hooks[name] ??= []) as PageHooks[K][]

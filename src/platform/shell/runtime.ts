@@ -1,4 +1,4 @@
-import { defineComponent, markRaw, ref, shallowRef, type Component, type Ref } from 'vue'
+import { defineComponent, markRaw, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import type { AppConfig, RouteRecord } from '@/platform/config-types'
 import type { Query } from '@/platform/types'
 import { PageContext } from './page-context'
@@ -12,7 +12,10 @@ export interface PageEntry {
   route: string
   options: Query
   record: RouteRecord
-  component: Component
+  /** The page's own component; null while its code could not be loaded (offline). */
+  component: ShallowRef<Component | null>
+  /** Tries again to load the page's code after a failed try; the page then opens. */
+  loadCode: () => Promise<void>
   channel: PageEventChannel
   ctx: PageContext
   title: Ref<string>
@@ -75,16 +78,33 @@ export function aliveEntries(): PageEntry[] {
 export async function createEntry(route: string, query: Query, channel?: PageEventChannel): Promise<PageEntry> {
   const record = findRoute(route)
   if (!record) throw new Error(`page "${route}" is not found`)
-  const load = loaders[route]
-  const component = markRaw(load ? (await load()).default : EmptyPage)
+  const load = loaders[route] ?? (() => Promise.resolve({ default: EmptyPage }))
+  const component: ShallowRef<Component | null> = shallowRef(null)
+  const ctx = new PageContext(query, null)
+  let loading: Promise<void> | null = null
+  const loadCode = (): Promise<void> => {
+    if (component.value) return Promise.resolve()
+    loading ??= load()
+      .then(({ default: page }) => {
+        // Hooks reach the page component only: it is known before its setup runs.
+        const raw = markRaw(page)
+        ctx.page = raw
+        component.value = raw
+      })
+      .finally(() => (loading = null))
+    return loading
+  }
+  // A page whose code does not arrive (no network) still opens, and shows so until it does.
+  await loadCode().catch(() => undefined)
   return {
     id: ++seq,
     route,
     options: query,
     record,
     component,
+    loadCode,
     channel: channel ?? new PageEventChannel(),
-    ctx: new PageContext(query, component),
+    ctx,
     title: ref(record.style.navigationBarTitleText ?? ''),
     isRefreshing: ref(false),
   }

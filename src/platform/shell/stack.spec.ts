@@ -80,10 +80,10 @@ describe('navigation failures', () => {
     expect(complete).toHaveBeenCalledOnce()
   })
 
-  it('reports a page file that fails to load and keeps the stack', async () => {
+  it('opens a page whose code fails to load, so that it can show why', async () => {
     setupShell(fixtureConfig, { 'pages/a': () => Promise.reject(new Error('chunk failed')) })
     await switchTab({ url: '/pages/tab/home' })
-    await expect(navigateTo({ url: '/pages/a' })).rejects.toEqual({ errMsg: 'navigateTo:fail chunk failed' })
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/home'])
+    await navigateTo({ url: '/pages/a' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/home', 'pages/a'])
   })
 })

@@ -1,4 +1,5 @@
 import type { Query } from '@/platform/types'
+import { encodeQuery } from '../http-encoding'
 
 export interface ParsedUrl {
   /** Route without the leading "/". */
@@ -28,9 +29,7 @@ export function parseQuery(search: string): Query {
 }
 
 export function stringifyQuery(query: Query): string {
-  return Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&')
+  return encodeQuery(query)
 }
 
 /** Resolves a page URL ("/pages/a/b?x=1", or relative to the current route) into route and decoded query. */

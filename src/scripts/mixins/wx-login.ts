@@ -1,5 +1,5 @@
 import { api } from '@/api'
-import { failMessage } from '@/components/account/fail-message'
+import { failMessage } from '@/api/answers'
 import { hideLoading, showLoading, showToast, wechatAuthorize } from '@/platform'
 import { LOGIN_PARAMS, WX_LOGIN_CODE } from '@/scripts/common'
 import { checkWeChatInstalled } from '@/scripts/device'

@@ -1,3 +1,4 @@
+import { encodeQuery } from '@/platform/http-encoding'
 // Small helpers without reactivity: sizes, JSON paths and query texts.
 
 const UNITS: [limit: number, divisor: number, unit: string][] = [
@@ -45,25 +46,11 @@ export function getJsonPath(jsonText: string, path: JsonPath, fallback: unknown 
     .join(joiner)
 }
 
-function pair(name: string, value: unknown): string {
-  const text = typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value ?? '')
-  return `${encodeURIComponent(name)}=${encodeURIComponent(text)}`
-}
-
 /**
  * The fields of a record as URL query text, without the leading "?". Names and values are
  * percent-encoded; undefined fields are left out, null is written as an empty value, a list
  * repeats its name for each element, and a nested record is sent as its JSON text.
  */
 export function toQueryString(record: Record<string, unknown>): string {
-  const parts: string[] = []
-  for (const [name, value] of Object.entries(record)) {
-    if (value === undefined) continue
-    if (Array.isArray(value)) {
-      for (const item of value) if (item !== undefined) parts.push(pair(name, item))
-    } else {
-      parts.push(pair(name, value))
-    }
-  }
-  return parts.join('&')
+  return encodeQuery(record)
 }

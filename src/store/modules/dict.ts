@@ -23,7 +23,7 @@ async function fetchDict(type: DictType): Promise<DictEntry[]> {
 
 const labels = (entries: DictEntry[]): string[] => entries.map((entry) => entry.label)
 
-const mod: Module<State, RootState> = {
+const mod = {
   namespaced: true,
   state: () => ({ dictList: emptyDictList() }),
   getters: {
@@ -58,6 +58,6 @@ const mod: Module<State, RootState> = {
       }
     },
   },
-}
+} satisfies Module<State, RootState>
 
 export default mod

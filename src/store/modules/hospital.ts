@@ -12,7 +12,7 @@ export interface State {
   summarizeDetail: Detail
 }
 
-const mod: Module<State, RootState> = {
+const mod = {
   namespaced: true,
   state: () => ({
     examineDetail: {},
@@ -42,6 +42,6 @@ const mod: Module<State, RootState> = {
     clinicPrescriptionDetail: ({ commit }, detail: Detail) => commit('CLINIC_PRESCRIPTION_DETAIL', detail),
     summarizeDetail: ({ commit }, detail: Detail) => commit('SUMMARIZE_DETAIL', detail),
   },
-}
+} satisfies Module<State, RootState>
 
 export default mod

@@ -44,7 +44,7 @@ function disconnectNim(): void {
   if (done instanceof Promise) done.catch(() => {})
 }
 
-const mod: Module<State, RootState> = {
+const mod = {
   namespaced: true,
   state: () => ({ hasLogin: false }),
   getters: {
@@ -129,6 +129,6 @@ const mod: Module<State, RootState> = {
       }
     },
   },
-}
+} satisfies Module<State, RootState>
 
 export default mod

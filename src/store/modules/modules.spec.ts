@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { api } from '@/api'
 import { createAppStore } from '@/store'
-import im from './im'
+import im, { IM_ACTION_NAMES } from './im'
+import { imActions } from './im/actions'
 import login from './login'
 import personal from './personal'
 import hospital from './hospital'
@@ -42,6 +43,33 @@ describe('module members', () => {
     expect(mutations).toEqual(expect.arrayContaining(['setUnreadTotalNum', 'setUnreadInfo', 'clearTeamList', 'clearAllLocalSessions']))
     expect(actions).toContain('connect')
   })
+
+  it('im lists for its lazily loaded actions exactly the actions it has', () => {
+    expect([...IM_ACTION_NAMES].sort()).toEqual(Object.keys(imActions).sort())
+  })
+})
+
+describe('store calls', () => {
+  it('a name no module has fails the type check, and at run time is only reported', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const store = createAppStore()
+    // @ts-expect-error a misspelt action
+    expect(store.dispatch('im/sendMsgs', {})).toBeUndefined()
+    // @ts-expect-error a misspelt mutation
+    store.commit('im/setUnreadTotal', 3)
+    expect(error.mock.calls.map(([text]) => String(text))).toEqual(['[vuex] unknown action type: im/sendMsgs', '[vuex] unknown mutation type: im/setUnreadTotal'])
+    expect(platform.setTabBarBadge).not.toHaveBeenCalled()
+    error.mockRestore()
+  })
+
+  it('a payload of the wrong kind fails the type check', () => {
+    const store = createAppStore()
+    // @ts-expect-error the count is a number
+    store.commit('im/setUnreadTotalNum', '3')
+    // @ts-expect-error the action takes no payload
+    void store.dispatch('workRoom/clearWorkRoomDetail', 1)
+    expect(store.state.workRoom).toBeDefined()
+  })
 })
 
 describe('the unread badge', () => {
@@ -78,9 +106,12 @@ describe('dictionaries', () => {
     dictApi.mockImplementation((type) =>
       type === 'service_job' ? Promise.reject({ code: 1, msg: 'x' }) : Promise.resolve({ code: 0, data: entries(type) }),
     )
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const store = createAppStore()
     await store.dispatch('dict/getDictList')
     expect(Object.values(store.state.dict.dictList).every((list) => list.length === 0)).toBe(true)
+    expect(warn).toHaveBeenCalledWith('base dictionaries not loaded')
+    warn.mockRestore()
   })
 
   it('loads one type alone and asks for no type outside the known ones', async () => {

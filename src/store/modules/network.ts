@@ -6,7 +6,7 @@ export interface State {
   networkInfo: NetworkStatus
 }
 
-const mod: Module<State, RootState> = {
+const mod = {
   namespaced: true,
   state: () => ({ networkInfo: { isConnected: true, networkType: 'wifi' } }),
   getters: {
@@ -33,6 +33,6 @@ const mod: Module<State, RootState> = {
       })
     },
   },
-}
+} satisfies Module<State, RootState>
 
 export default mod

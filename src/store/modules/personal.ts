@@ -10,7 +10,7 @@ export interface State {
   personalInfo: PersonalInfo
 }
 
-const mod: Module<State, RootState> = {
+const mod = {
   namespaced: true,
   state: () => ({ personalInfo: { name: '', accountId: '', account: '', phone: '', avatar: DEFAULT_AVATAR } }),
   getters: {
@@ -40,6 +40,6 @@ const mod: Module<State, RootState> = {
       }
     },
   },
-}
+} satisfies Module<State, RootState>
 
 export default mod

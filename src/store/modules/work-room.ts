@@ -9,7 +9,7 @@ export interface State {
 
 const emptyWorkRoom = (): WorkRoom => ({ processFlag: null })
 
-const mod: Module<State, RootState> = {
+const mod = {
   namespaced: true,
   state: () => ({ workRoomDetail: emptyWorkRoom() }),
   getters: {
@@ -34,6 +34,6 @@ const mod: Module<State, RootState> = {
       commit('WORK_ROOM_DETAIL', emptyWorkRoom())
     },
   },
-}
+} satisfies Module<State, RootState>
 
 export default mod

@@ -66,6 +66,20 @@ describe('subset list', () => {
     EventBus.emit('getListOne')
     expect(server.list).toHaveBeenCalledTimes(2)
   })
+
+  it('an open panel shows its chats again after a reload', async () => {
+    const chat = { id: 'm1', groupId: '3101', groupName: '张伟的康复群', avatar: '', groupType: 1 }
+    server.list.mockResolvedValue({ data: [summary('a', '甲', 1), summary('b', '乙', 0)] })
+    server.detail.mockResolvedValue({ data: [chat] })
+    const wrapper = mountWith(SubsetList)
+    await flushPromises()
+    await wrapper.findAll('.van-collapse-item__title')[0].trigger('click')
+    await flushPromises()
+    EventBus.emit('getListOne')
+    await flushPromises()
+    expect(wrapper.findAll('.subset-list__name').map((n) => n.text())).toEqual(['张伟的康复群'])
+    expect(server.detail.mock.calls).toEqual([[{ groupSubsetId: 'a' }], [{ groupSubsetId: 'a' }]])
+  })
 })
 
 describe('subset settings page', () => {

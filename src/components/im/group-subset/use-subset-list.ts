@@ -1,9 +1,10 @@
 // The staff member's group subsets, as both the subsets view and the management list load them.
 import { ref } from 'vue'
 import { api } from '@/api'
+import { listOf } from '@/api/answers'
 import type { ResultType } from '@/components/w-result/result-types'
 import { imConfig } from '@/scripts/im/config'
-import type { GroupSubsetRecord, GroupSubsetSummary } from '@/types/group-subset'
+import type { GroupSubsetSummary } from '@/types/group-subset'
 
 /** The icon of a subset's group chat: its own, else the patient or staff group default. */
 export function subsetChatIcon(chat: { avatar?: string; groupType?: number | string }): string {
@@ -18,7 +19,7 @@ export function useSubsetList() {
   async function getList(): Promise<void> {
     try {
       const { data } = await api.groupRelateSubset.list()
-      const records = (Array.isArray(data) ? data : []) as GroupSubsetRecord[]
+      const records = listOf(data)
       list.value = records.map((record) => ({ ...record, team: [] }))
       if (!list.value.length) resultType.value = 'noData'
     } catch {

@@ -8,6 +8,8 @@ export interface ArticleVideo {
 export interface AttachmentRow extends EduAttachment {
   /** 0 not downloaded since the page opened, 100 downloaded to its end. */
   percent: number
+  /** The downloaded file's temporary path, once a download has succeeded. */
+  filePath?: string
 }
 
 /** The article as the page shows it: video and attachments parsed. */

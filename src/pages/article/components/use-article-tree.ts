@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import { api } from '@/api'
-import { hideLoading, showLoading } from '@/platform'
+import { recordsOf } from '@/api/answers'
+import { latestRequest } from '@/scripts/util/latest-request'
+import { withLoading } from '@/scripts/util/with-loading'
 import type { EduCategory } from '@/types/article'
-import { recordsOf } from './edu-records'
 
 /** The side entry shown when a top category has no second level; it has no id of its own. */
 export const ALL_ENTRY: EduCategory = { patEduTypeId: '', patEduType: '全部' }
@@ -17,19 +18,16 @@ export function useArticleTree(freshLoad: (categoryId: string | undefined) => vo
   const secondSubclassList = ref<EduCategory[]>([])
   const tabsCurrent = ref(0)
   const tabsItem = ref<EduCategory>()
-  let lastRequest = 0
+  const requests = latestRequest()
 
   /** The children of a category; undefined when the request failed or was overtaken. */
   async function children(parentId: string): Promise<EduCategory[] | undefined> {
-    const requestId = ++lastRequest
-    void showLoading({ title: '加载中' })
+    const isLatest = requests.start()
     try {
-      const { data } = await api.business.businessSubclass({ current: 1, size: 99, patEduTypeId: parentId })
-      return requestId === lastRequest ? recordsOf<EduCategory>(data) : undefined
+      const { data } = await withLoading('加载中', () => api.business.businessSubclass({ current: 1, size: 99, patEduTypeId: parentId }))
+      return isLatest() ? recordsOf(data) : undefined
     } catch {
       return undefined
-    } finally {
-      void hideLoading()
     }
   }
 

@@ -2,29 +2,25 @@ import { ref, type Ref } from 'vue'
 import { hideLoading, onLoad, showLoading } from '@/platform'
 import type { ListResultType } from '@/scripts/mixins/refresh-load'
 import { isOne } from '@/types/plan'
-import type { TemplateResultGroup } from '@/types/question'
+import { recordsOf } from '@/api/answers'
+import { recordOf } from '@/scripts/mixins/record-load'
+import type { ApiResponse } from '@/types/api'
+import type { TemplateResultAnswer, TemplateResultGroup } from '@/types/question'
 
-type Answer = Promise<{ data?: unknown }>
-
-export interface QuestionnaireDetailSource<Q> {
-  record: (id: string) => Answer
-  results: (id: string) => Answer
-  questions: (id: string) => Answer
+export interface QuestionnaireDetailSource<R, Q, A> {
+  record: (id: string) => Promise<ApiResponse<R | null>>
+  results: (id: string) => Promise<ApiResponse<TemplateResultAnswer | null>>
+  questions: (id: string) => Promise<ApiResponse<A>>
   /** The questions inside a questions answer's data. */
-  questionsOf: (data: unknown) => Q[]
+  questionsOf: (data: A) => Q[]
   /** What a failed results or questions request leaves in the result view. */
   afterFailure: ListResultType
 }
 
 export type DetailMode = 'view' | 'edit'
 
-const recordsOf = (data: unknown): TemplateResultGroup[] => {
-  const records = data !== null && typeof data === 'object' ? (data as { records?: unknown }).records : undefined
-  return Array.isArray(records) ? (records as TemplateResultGroup[]) : []
-}
-
 /** A filled questionnaire's results, or an unfilled one's questions, for the record named by the query `id`. */
-export function useQuestionnaireDetail<R extends { writeFlag?: unknown }, Q>(source: QuestionnaireDetailSource<Q>) {
+export function useQuestionnaireDetail<R extends { writeFlag?: unknown }, Q, A>(source: QuestionnaireDetailSource<R, Q, A>) {
   const id = ref('')
   const mode = ref<DetailMode>('view')
   const record = ref({}) as Ref<Partial<R>>
@@ -34,17 +30,18 @@ export function useQuestionnaireDetail<R extends { writeFlag?: unknown }, Q>(sou
   let lastLoad = 0
 
   function fetchSecond(load: number, isFilled: boolean): void {
-    const request = isFilled ? source.results(id.value) : source.questions(id.value)
-    request.then(
-      ({ data }) => {
-        if (load !== lastLoad) return
-        if (isFilled) groups.value = recordsOf(data)
-        else questions.value = source.questionsOf(data)
-      },
-      () => {
-        if (load === lastLoad) resultType.value = source.afterFailure
-      },
-    )
+    const failed = () => {
+      if (load === lastLoad) resultType.value = source.afterFailure
+    }
+    if (isFilled) {
+      source.results(id.value).then(({ data }) => {
+        if (load === lastLoad) groups.value = recordsOf(data)
+      }, failed)
+    } else {
+      source.questions(id.value).then(({ data }) => {
+        if (load === lastLoad) questions.value = source.questionsOf(data)
+      }, failed)
+    }
   }
 
   async function getDetail(): Promise<void> {
@@ -52,17 +49,16 @@ export function useQuestionnaireDetail<R extends { writeFlag?: unknown }, Q>(sou
     void showLoading({ title: '加载中...' })
     resultType.value = 'loading'
     try {
-      const { data } = await source.record(id.value)
+      const answer = await source.record(id.value)
       if (load !== lastLoad) return
-      if (data !== null && typeof data === 'object') {
-        const loaded = data as Partial<R>
-        mode.value = isOne(loaded.writeFlag) ? 'view' : 'edit'
-        fetchSecond(load, mode.value === 'view')
-        record.value = loaded
-      }
+      const loaded = recordOf(answer)
+      mode.value = isOne(loaded.writeFlag) ? 'view' : 'edit'
+      fetchSecond(load, mode.value === 'view')
+      record.value = loaded
       resultType.value = 'noData'
     } catch {
-      if (load === lastLoad) resultType.value = 'noData'
+      // A record that did not load is an error, not an empty questionnaire.
+      if (load === lastLoad) resultType.value = 'errorPage'
     } finally {
       void hideLoading()
     }

@@ -1,3 +1,4 @@
+import type { ActionName } from '@/store'
 import { show } from './his-view'
 
 type Row = Record<string, unknown>
@@ -16,7 +17,7 @@ export interface HisTab {
   title: (row: Row) => string
   footers: (row: Row) => string[]
   /** Action of the `hospital` module that takes the tapped record. */
-  action: string
+  action: Extract<ActionName, `hospital/${string}`>
   detailPath: string
 }
 

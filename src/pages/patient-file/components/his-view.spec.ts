@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emergencyText, groupLabReports, hisRows, joined, negativePositive } from './his-view'
+import { emergencyText, groupLabReports, joined, negativePositive } from './his-view'
 
 const line = (APPLY_NO: unknown, n: number) => ({ APPLY_NO, LAB_ITEM_NAME: `项目${n}`, REPORT_TIME: `t${n}`, LAB_SUB_ITEM_NAME: `细项${n}` }) as never
 
@@ -34,13 +34,5 @@ describe('HIS values', () => {
 
   it('joins a value and its unit, a missing part adding nothing', () => {
     expect([joined(100, 'mg'), joined(100, undefined), joined(null, '天')]).toEqual(['100mg', '100', '天'])
-  })
-
-  it('finds the rows at their depth and reports a missing list', () => {
-    expect(hisRows({ data: { ArrayList: { item: [{ a: 1 }] } } }, true)).toEqual([{ a: 1 }])
-    expect(hisRows({ ArrayList: { item: [{ a: 1 }] } }, true)).toBeUndefined()
-    expect(hisRows({ ArrayList: { item: { a: 2 } } }, false)).toEqual([{ a: 2 }])
-    expect(hisRows({ ArrayList: {} }, false)).toBeUndefined()
-    expect(hisRows(null, false)).toBeUndefined()
   })
 })

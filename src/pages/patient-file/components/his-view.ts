@@ -3,15 +3,6 @@ import type { HisLabReport, HisLabResult } from '@/types/his'
 /** A HIS value as shown: unchanged, and empty when missing or null. */
 export const show = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
-/** The rows under `ArrayList.item`, or undefined when the answer has no row list. */
-export function hisRows<Row>(payload: unknown, nested: boolean): Row[] | undefined {
-  const level = nested ? (payload as { data?: unknown } | null | undefined)?.data : payload
-  const item = (level as { ArrayList?: { item?: unknown } } | null | undefined)?.ArrayList?.item
-  if (Array.isArray(item)) return item as Row[]
-  // A single row may come bare instead of in a list.
-  return item && typeof item === 'object' ? [item as Row] : undefined
-}
-
 /** Request numbers that order numerically, as the keys of a plain object do. */
 const isIndexKey = (key: string): boolean => /^(0|[1-9]\d*)$/.test(key) && Number(key) <= 4294967294
 

@@ -22,7 +22,7 @@ async function open(answer: unknown, rejected = false) {
   await flushPromises()
   const value = (title: string) => wrapper.findAll('.van-cell').find((c) => c.find('.van-cell__title').text() === title)?.find('.van-cell__value').text()
   const tags = () => wrapper.findAll('.person-detail__tag').map((t) => t.text())
-  return { value, tags }
+  return { value, tags, wrapper }
 }
 
 describe('the service object detail', () => {
@@ -56,9 +56,14 @@ describe('the service object detail', () => {
     ['a connection failure', { errMsg: 'request:fail' }, true, '获取详情失败'],
     ['an answer without data', { code: 0, data: null }, false, '获取详情失败'],
     ['a disease text that is not JSON', { code: 0, data: { servObjName: '张伟', disease: '高血压' } }, false, '获取详情失败'],
-  ])('toasts %s and keeps the rows', async (_c, answer, rejected, toast) => {
-    const { value } = await open(answer, rejected)
+  ])('toasts %s and shows the error view instead of the first form, whose retry loads the record', async (_c, answer, rejected, toast) => {
+    const { value, wrapper } = await open(answer, rejected)
     expect(toastTitles()).toEqual([toast])
-    expect(value('姓名')).toBe('')
+    expect(wrapper.find('.w-result').text()).toBe('errorPage')
+    expect(value('性别')).toBeUndefined()
+    vi.mocked(api.serviceObj.detail).mockResolvedValueOnce({ code: 0, data: { servObjName: '张伟', servObjSex: 1 } } as never)
+    await wrapper.find('.w-result').trigger('click')
+    await flushPromises()
+    expect([value('姓名'), value('性别')]).toEqual(['张伟', '女'])
   })
 })

@@ -53,7 +53,7 @@ describe('the home tab', () => {
     await wrapper.findAll('.menu-swiper__item')[0].trigger('click')
     expect(showLoginRequiredModal).toHaveBeenCalledTimes(2)
     await wrapper.find('.is-prompt').trigger('click')
-    await wrapper.find('.home-header__search-input').trigger('focus')
+    await wrapper.find('.home-header__search-input').trigger('click')
     await wrapper.find('.notice-bar__more').trigger('click')
     expect(vi.mocked(AppRouter.push).mock.calls.map(([r]) => r)).toEqual([
       { path: '/pages/setting/login/index', query: { path: 'home' } },
@@ -141,7 +141,7 @@ describe('the knowledge block', () => {
     expect(wrapper.findAll('.knowledge__tab').map((t) => t.text())).toEqual(['热门', '心血管护理'])
     expect(wrapper.findAll('.knowledge__title').map((t) => t.text())).toEqual(['文章1', '文章2'])
     const rows = wrapper.findAll('.knowledge__row')
-    expect(rows.map((r) => r.find('.knowledge__cover').exists() && r.find('.knowledge__cover').attributes('src'))).toEqual(['/a.png', false])
+    expect(rows.map((r) => r.find('.knowledge__cover').exists() && r.findComponent({ name: 'WImage' }).props('src'))).toEqual(['/a.png', false])
     await wrapper.findAll('.knowledge__tab')[1].trigger('click')
     await flushPromises()
     expect(api.business.businessArticleList).toHaveBeenCalledWith({ current: 1, size: 10, patEduTypeId: '101' })

@@ -1,8 +1,10 @@
 import { ref } from 'vue'
 import { api } from '@/api'
+import { recordIn, recordsOf } from '@/api/answers'
+import { useRecordLoad } from '@/scripts/mixins/record-load'
 import type { Office } from '@/types/case'
 import type { WorkRoom } from '@/types/work-room'
-import { isRecord, officeIndex } from './work-room-view'
+import { officeIndex } from './work-room-view'
 
 /** Enough to hold every office in one page. */
 const ALL_OFFICES = 1000000
@@ -25,7 +27,7 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
   async function getOfficeList(): Promise<void> {
     try {
       const { data } = await api.office.list({ current: 1, size: officePageSize })
-      const records = isRecord(data) && Array.isArray(data.records) ? (data.records as Office[]) : []
+      const records = recordsOf(data)
       officeList.value = records
       settleOffice()
     } catch {
@@ -33,16 +35,19 @@ export function useWorkRoomRecord(onRecord: (record: WorkRoom | undefined) => vo
     }
   }
 
-  async function getDetail(): Promise<void> {
-    try {
+  // No work room yet is an answer (data null); a failed request leaves `state` at "failed".
+  const { state, load: getDetail } = useRecordLoad(
+    async () => {
       const { data } = await api.workRoom.detail()
-      record.value = isRecord(data) ? (data as WorkRoom) : undefined
-      onRecord(record.value)
+      return recordIn(data)
+    },
+    (loaded) => {
+      record.value = loaded
+      onRecord(loaded)
       settleOffice()
-    } catch {
-      onRecord(undefined)
-    }
-  }
+    },
+    { indicator: false },
+  )
 
-  return { officeList, record, departmentsIndex, getOfficeList, getDetail }
+  return { officeList, record, departmentsIndex, getOfficeList, getDetail, state }
 }

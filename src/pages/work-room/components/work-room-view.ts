@@ -40,6 +40,3 @@ export const officeIndex = (offices: readonly Office[], officeId: unknown): numb
     : offices.findIndex((office) => String(office.officeId) === String(officeId))
 
 export const photoUrl = (headUrl: unknown): string => (typeof headUrl === 'string' && headUrl ? OSS_BUCKET + headUrl : '')
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -18,7 +18,7 @@ const toasts = () => fake.showToast.mock.calls.map(([options]) => options.title)
 
 async function connectedStore() {
   const store = createAppStore()
-  store.commit('personal/PERSONAL_INFO', { uid: 11, name: '李护士', avatar: '/a.png', accId: 'nurse-1' })
+  store.commit('personal/PERSONAL_INFO', { uid: 11, name: '李护士', avatar: '/a.png', accId: 'nurse-1' } as never)
   await store.dispatch('im/connect')
   nim.emit('logined', {})
   return store
@@ -266,7 +266,7 @@ describe('group chats', () => {
     expect(store.state.im.teamMembers['77'].map((m) => [m.account, m.nickInTeam])).toEqual([['a', undefined], ['b', '小白']])
     await store.dispatch('im/onTeamNotificationMsg', {
       type: 'notification', scene: 'team', attach: { type: 'transferTeam', team: { teamId: '77' }, members: [member('a'), member('b', 'owner')] },
-    })
+    } as never)
     expect(store.state.im.teamMembers['77'].map((m) => m.account)).toEqual(['b', 'a'])
   })
 

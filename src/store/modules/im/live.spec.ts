@@ -45,7 +45,8 @@ describe('the store over the messaging service', () => {
     const store = await signedInStore()
     const { im } = store.state
     expect(im.userUID).toBeTruthy()
-    expect(im.myInfo.account).toBe(im.userUID)
+    // The own card is asked for beside the sessions and may come after them.
+    await vi.waitFor(() => expect(im.myInfo.account).toBe(im.userUID), { timeout: 3000 })
     expect(im.sessionlist.map((s) => s.id)).toEqual(expect.arrayContaining(['team-3101']))
     expect(im.unreadTotalNum).toBe(Object.values(im.unreadInfo).reduce((a, b) => a + b, 0))
   })
@@ -80,7 +81,7 @@ describe('the store over the messaging service', () => {
     // The reconnect reopens the open chat from its newest page; the failed message is shown after that.
     await new Promise((resolve) => setTimeout(resolve, 300))
     store.commit('im/updateCurrSessionMsgs', { type: 'put', msg: failure })
-    await store.dispatch('im/resendMsg', failure)
+    await store.dispatch('im/resendMsg', failure as never)
     const shown = store.state.im.currSessionMsgs.filter((item) => item.type === 'text' && item.body === '断线时写的')
     expect(shown).toEqual([expect.objectContaining({ idClient: failure!.idClient, status: 'success' })])
     const seen = await platform.request({ url: `${BASE_URL}/__mock/im/messages?acc=pat_2001&sessionId=team-3101&limit=5`, method: 'GET' })

@@ -173,7 +173,7 @@ describe('sending', () => {
       return { ...incoming('p2p-pat'), type: 'image', flow: 'out' }
     })
     await store.dispatch('im/sendFileMsg', { scene: 'p2p', to: 'pat', type: 'image', filePath: 'blob:1', beginupload })
-    await store.dispatch('im/sendFileMsg', { scene: 'p2p', to: 'pat', type: 'file', filePath: 'blob:2' })
+    await store.dispatch('im/sendFileMsg', { scene: 'p2p', to: 'pat', type: 'file', filePath: 'blob:2' } as never)
     expect(beginupload).toHaveBeenCalledOnce()
     expect(store.state.im.msgs['p2p-pat']).toHaveLength(1)
   })

@@ -1,4 +1,5 @@
 import type { Office } from '@/types/case'
+import { listOf } from '@/api/answers'
 
 export interface FilterTab {
   name: string
@@ -10,9 +11,8 @@ export const RECEIVING_STATE: readonly FilterTab[] = [{ name: '已收案' }, { n
 export const ALL_OFFICES: FilterTab = { name: '全部', officeId: '' }
 
 /** The sub-tabs of the office menu: "全部" and the offices in the answer's order. */
-export function officeTabs(offices: unknown): FilterTab[] {
-  const rows = Array.isArray(offices) ? (offices as Partial<Office>[]) : []
-  return [ALL_OFFICES, ...rows.map((o) => ({ name: String(o.officeName ?? ''), officeId: String(o.officeId ?? '') }))]
+export function officeTabs(offices: readonly Partial<Office>[] | null | undefined): FilterTab[] {
+  return [ALL_OFFICES, ...listOf(offices).map((o) => ({ name: String(o.officeName ?? ''), officeId: String(o.officeId ?? '') }))]
 }
 
 /** The filter keys of a list request; the two menus never combine. */

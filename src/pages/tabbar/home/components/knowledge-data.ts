@@ -1,4 +1,6 @@
+import type { PageResult } from '@/types/api'
 import type { EduArticle } from '@/types/article'
+import { recordsOf } from '@/api/answers'
 
 /** A record's `cover` reduced to one picture path: the first entry's `url` of its JSON list, or the text as it came. */
 export function reduceCover(record: EduArticle): EduArticle {
@@ -18,7 +20,6 @@ export function reduceCover(record: EduArticle): EduArticle {
 }
 
 /** The records of a page answer, each with its cover reduced; no records for an answer without a list. */
-export function articleRows(data: unknown): EduArticle[] {
-  const records = (data as { records?: unknown } | null | undefined)?.records
-  return Array.isArray(records) ? (records as EduArticle[]).map(reduceCover) : []
+export function articleRows(page: Partial<PageResult<EduArticle>> | null | undefined): EduArticle[] {
+  return recordsOf(page).map(reduceCover)
 }

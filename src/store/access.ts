@@ -1,0 +1,53 @@
+// Store calls checked by name and payload: `dispatch('im/sendMsg', …)` of a name no module has, or with
+// a payload its action does not take, fails the type check.
+import type { Store } from 'vuex'
+import type { imActions } from './modules/im/actions'
+import type { mutations as imMutations } from './modules/im/mutations'
+import type dict from './modules/dict'
+import type hospital from './modules/hospital'
+import type login from './modules/login'
+import type network from './modules/network'
+import type personal from './modules/personal'
+import type workRoom from './modules/work-room'
+import type { RootState } from './types'
+
+type Handler = (first: never, ...rest: never[]) => unknown
+type HandlerOf<T> = T extends Handler ? T : T extends { handler: infer H extends Handler } ? H : never
+
+/** What a handler takes after its context (or state): none, an optional or a required payload. */
+type PayloadArgs<H> = H extends (first: never, ...rest: infer R) => unknown ? R : never
+
+/** A module's handlers under their namespaced names. */
+type Named<M extends string, T> = { [K in keyof T & string as `${M}/${K}`]: HandlerOf<T[K]> }
+
+type Part<M, K extends 'actions' | 'mutations'> = M extends { [P in K]: infer T } ? T : Record<never, never>
+
+export type ActionHandlers = Named<'im', typeof imActions> &
+  Named<'login', Part<typeof login, 'actions'>> &
+  Named<'personal', Part<typeof personal, 'actions'>> &
+  Named<'hospital', Part<typeof hospital, 'actions'>> &
+  Named<'dict', Part<typeof dict, 'actions'>> &
+  Named<'workRoom', Part<typeof workRoom, 'actions'>> &
+  Named<'network', Part<typeof network, 'actions'>>
+
+export type MutationHandlers = Named<'im', typeof imMutations> &
+  Named<'login', Part<typeof login, 'mutations'>> &
+  Named<'personal', Part<typeof personal, 'mutations'>> &
+  Named<'hospital', Part<typeof hospital, 'mutations'>> &
+  Named<'dict', Part<typeof dict, 'mutations'>> &
+  Named<'workRoom', Part<typeof workRoom, 'mutations'>> &
+  Named<'network', Part<typeof network, 'mutations'>>
+
+export type ActionName = keyof ActionHandlers
+export type MutationName = keyof MutationHandlers
+
+export interface AppDispatch {
+  <N extends ActionName>(name: N, ...payload: PayloadArgs<ActionHandlers[N]>): Promise<Awaited<ReturnType<ActionHandlers[N]>>>
+}
+
+export interface AppCommit {
+  <N extends MutationName>(name: N, ...payload: PayloadArgs<MutationHandlers[N]>): void
+}
+
+/** The app's store as pages and components see it: the Vuex store with checked `dispatch` and `commit`. */
+export type AppStore = Omit<Store<RootState>, 'dispatch' | 'commit'> & { dispatch: AppDispatch; commit: AppCommit }
