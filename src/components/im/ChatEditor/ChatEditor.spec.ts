@@ -109,7 +109,8 @@ describe('ChatEditor mentions', () => {
   it('opens the picker on a lone "@" with members under their initials', async () => {
     const { wrapper } = mountEditor()
     await type(wrapper, '@')
-    await vi.waitFor(() => expect(picker(wrapper).props('show')).toBe(true))
+    // The first "@" loads the name table, which the build generates on first use.
+    await vi.waitFor(() => expect(picker(wrapper).props('show')).toBe(true), { timeout: 15000 })
     expect(picker(wrapper).props('list')).toEqual([
       { letter: 'W', data: ['王主任'] },
       { letter: 'L', data: ['李医生'] },
