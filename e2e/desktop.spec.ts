@@ -101,7 +101,7 @@ describe('a desktop window with a mouse', () => {
     await row.getByRole('button', { name: '取消' }).click()
   })
 
-  it('keeps the chat editor where it is while the chat is pulled down by mouse, selecting no text', async () => {
+  it('keeps the chat editor where it is while the chat is pulled down by mouse, selecting no text, and follows a growing newest row', async () => {
     const chat = await openHash(app.page, 'pages/im/chat?sessionId=team-3101')
     await chat.locator('.chat-item').first().waitFor()
     const dock = chat.locator('.chat-editor__dock')
@@ -117,6 +117,12 @@ describe('a desktop window with a mouse', () => {
     assert.deepEqual(await boxOf(dock), before)
     assert.equal(await selectedText(), '')
     await chat.locator('.p-pull__spinner.is-spinning').waitFor({ state: 'detached' })
+
+    // The newest row grows after the chat reached it, as a card does when its picture arrives.
+    const scroller = chat.locator('.p-page__body')
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await chat.locator('.chat-item').last().evaluate((row) => (row.style.paddingBottom = '400px'))
+    await app.page.waitForFunction((el) => el && el.scrollHeight - el.clientHeight - el.scrollTop < 2, await scroller.elementHandle())
   })
 
   it('turns a picker column with a mouse drag', async () => {
