@@ -137,18 +137,40 @@ it('closes the call screen with the closing text when the patient leaves the cal
   await patient.close()
 })
 
-it('closes the outgoing-call screen when the patient rejects, and the late cancel reads the refusal', async () => {
+it('closes the outgoing-call screen when the patient refuses in their window, telling nobody of a cancelled call', async () => {
   const since = Date.now()
   const toastsBefore = (await hooks<string[]>('toasts')).length
+  const patient = await app.browser.newPage({ viewport: { width: 390, height: 844 } })
+  await patient.goto(`${app.url}/__mock/patient?acc=${PATIENT}`)
+  await patient.locator('#state', { hasText: '已连接' }).waitFor()
   await callPatient()
-  assert.equal((await control('POST', '/__mock/im/call/reject', { acc: PATIENT })).code, 0)
+  await patient.locator('#callText', { hasText: '邀请您进入视频聊天' }).waitFor()
+  await patient.getByRole('button', { name: '拒绝' }).click()
   await hashIs(PATIENTS)
-  await app.page.waitForFunction((n) => window.__platform?.toasts().slice(n).includes('邀请已经拒绝'), toastsBefore)
+  // The refusal shows until its time is up: the closing screen cancels nothing, so no failure replaces it.
+  const refusal = app.page.locator('.van-toast', { hasText: '对方拒绝了您的邀请' })
+  await refusal.waitFor()
+  await refusal.waitFor({ state: 'hidden' })
   const toasts = (await hooks<string[]>('toasts')).slice(toastsBefore)
-  assert.deepEqual(toasts.filter((t) => ['对方拒绝了您的邀请', '邀请已经拒绝'].includes(t)), ['对方拒绝了您的邀请', '邀请已经拒绝'])
-  await waitForText('对方已取消视频咨询', since)
+  assert.ok(!toasts.includes('邀请已经拒绝') && !toasts.includes('取消邀请成功'), `no cancel after a refusal: ${toasts.join(', ')}`)
+  const texts = await patientTexts(since)
+  assert.ok(!texts.includes('已取消视频咨询') && !texts.includes('对方已取消视频咨询'), `the patient was told: ${texts.join(', ')}`)
   assert.deepEqual(await stack(), [ME, PATIENTS])
   await shot('call-flow-rejected')
+  await patient.close()
+})
+
+it('tells the patient nothing when the call token cannot be had, and closes the screen', async () => {
+  const since = Date.now()
+  await control('POST', '/__mock/fault', { path: '/admin/app/voiceVideoCall/createNetrcToken', status: 500, times: 1 })
+  await callHook(app.page, 'switchTab', `/${ME}`)
+  await top(ME).getByText('我的患者').click()
+  await top(PATIENTS).locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
+  await app.page.locator('.van-toast', { hasText: '呼叫失败' }).waitFor()
+  await hashIs(PATIENTS)
+  assert.equal((await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data, null)
+  assert.deepEqual(await patientTexts(since), [])
+  assert.deepEqual(await stack(), [ME, PATIENTS])
 })
 
 const LEAVING: Array<[string, (outgoing: Locator) => Promise<unknown>]> = [

@@ -19,6 +19,8 @@ export interface StartOptions {
   args?: string[]
   /** Permissions granted to the app's page. */
   permissions?: string[]
+  /** Window size; a phone's unless given (a desktop window for the mouse tests). */
+  viewport?: { width: number; height: number }
   /** The stand-in's mode; test (with test control) by default. */
   mode?: MockMode
 }
@@ -29,7 +31,7 @@ export async function startApp(path = '', options: StartOptions = {}): Promise<R
   let browser: Browser | null = null
   try {
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: options.args })
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+    const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('page error:', err.message))

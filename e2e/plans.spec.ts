@@ -17,20 +17,26 @@ before(async () => {
 })
 after(() => app?.close())
 
+/** The follow-up list on its sent and filled plans. */
+async function filledFollowUps() {
+  const list = await openHash(FOLLOW_LIST)
+  await list.locator('.follow-card').first().waitFor()
+  await list.getByRole('tab', { name: '已发送' }).click()
+  await list.getByRole('button', { name: '已填写' }).click()
+  await list.locator('.follow-card__state', { hasText: '已完成' }).first().waitFor()
+  return list
+}
+
 describe('follow-up, rehabilitation and survey pages', () => {
   it('lists follow-up plans by menu and sub-tab', async () => {
-    const list = await openHash(FOLLOW_LIST)
-    await list.locator('.follow-card').first().waitFor()
-    await list.getByRole('tab', { name: '已发送' }).click()
-    await list.getByRole('button', { name: '已填写' }).click()
-    await list.locator('.follow-card__state', { hasText: '已完成' }).first().waitFor()
+    const list = await filledFollowUps()
     assert.equal(await list.locator('.follow-card__state', { hasText: '未完成' }).count(), 0)
     await settled()
     await app.shot('plans-follow-list')
   })
 
   it('opens a filled plan with its answers in the questionnaire', async () => {
-    const list = top(FOLLOW_LIST)
+    const list = await filledFollowUps()
     await list.locator('.follow-card').first().click()
     const detail = top(FOLLOW_DETAIL)
     await detail.locator('.question__block').first().waitFor()

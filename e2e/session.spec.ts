@@ -1,21 +1,22 @@
-import { after, before, describe, it } from 'node:test'
+import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { dismissUpgradePrompt, startApp, type RunningApp } from './helpers'
+import { dismissUpgradePrompt, startApp, startSignedIn, type RunningApp } from './helpers'
 
 const LOGIN = 'pages/setting/login/index'
 const ME = 'pages/tabbar/personal/index'
 
 describe('a signed-in session', () => {
-  let app: RunningApp
-  before(async () => {
-    app = await startApp(`#/${LOGIN}`)
+  let app: RunningApp | undefined
+  afterEach(async () => {
+    await app?.close()
+    app = undefined
   })
-  after(() => app?.close())
 
-  const top = (route: string) => app.page.locator(`[data-route="${route}"]`).last()
+  const top = (route: string) => app!.page.locator(`[data-route="${route}"]`).last()
   const meCard = () => top(ME).locator('.me__card')
 
   it('signs in with the demo account by password and shows the name on the me tab', async () => {
+    app = await startApp(`#/${LOGIN}`)
     const form = top(LOGIN)
     await form.getByText('密码登录').click()
     await form.getByPlaceholder('请输入用户名').fill('demo')
@@ -27,6 +28,7 @@ describe('a signed-in session', () => {
   })
 
   it('is still signed in after the app reloads', async () => {
+    app = await startSignedIn()
     const { page } = app
     await page.reload()
     await top(ME).waitFor()

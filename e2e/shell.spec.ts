@@ -71,6 +71,24 @@ describe('the app shell', () => {
     assert.deepEqual(await stack(), ['pages/tabbar/home/index'])
   })
 
+  it('keeps one copy of the top page when its address is opened again or reloaded without its record', async () => {
+    const { page } = app
+    const stack = async () => ((await callHook(page, 'getCurrentPages')) as { route: string }[]).map((p) => p.route)
+    await callHook(page, 'reLaunch', '/pages/tabbar/home/index')
+    await callHook(page, 'navigateTo', '/pages/setting/about/index')
+    await page.waitForFunction(() => location.hash === '#/pages/setting/about/index')
+    await page.goto(page.url())
+    await page.locator('[data-route="pages/setting/about/index"]:visible').waitFor()
+    assert.deepEqual(await stack(), ['pages/tabbar/home/index', 'pages/setting/about/index'])
+    await page.evaluate(() => history.replaceState(null, '', location.hash))
+    await page.reload()
+    await page.locator('[data-route="pages/setting/about/index"]:visible').waitFor()
+    assert.deepEqual(await stack(), ['pages/tabbar/home/index', 'pages/setting/about/index'])
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/tabbar/home/index')
+    assert.deepEqual(await stack(), ['pages/tabbar/home/index'])
+  })
+
   it('takes the pull-down gesture only on routes that enable it', async () => {
     const { page } = app
     const pull = async (route: string) => {

@@ -3,7 +3,8 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { startMockServer } from './server'
+import type { RouteOptions } from 'fastify'
+import { buildMockApp, startMockServer } from './server'
 import { testServer } from './test-helpers'
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-app-'))
@@ -39,9 +40,45 @@ describe('the stand-in server', () => {
     expect(res.json()).toMatchObject({ code: 1 })
   })
 
+  it.each([
+    ['an operation anyone may call', 'GET', '/admin/dict/key/sex', 200],
+    ['the articles', 'GET', '/business/app/patEduData/getHotPatEduData', 200],
+    ['a stored file', 'GET', '/admin/sys-file/test/pellomar-nursing-1.0.0.apk', 200],
+    ['an operation of the signed-in user', 'GET', '/admin/user/getUserInfoByUserId', 424],
+    ['a write of the signed-in user', 'POST', '/business/app/commonphrases', 424],
+    ['a path that is no operation', 'GET', '/admin/no/such/thing', 404],
+  ])('answers %s (%s %s) without a token with HTTP %i', async (_case, method, url, status) => {
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? '{}' : undefined })
+    expect(res.statusCode).toBe(status)
+  })
+
+  it.each([
+    ['JSON that does not parse', 'application/json', '{"phone":'],
+    ['a type it does not read', 'application/xml', '<phone/>'],
+    ['a body that is no record', 'application/json', '["13800000000"]'],
+    ['a field of the wrong shape', 'application/json', '{"phone":{"$gt":""}}'],
+  ])('answers %s with the failure envelope', async (_case, type, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/admin/app/client/sms', headers: { 'content-type': type }, payload })
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.json()).toMatchObject({ code: 1, data: null, msg: expect.stringContaining('请求参数不正确') })
+  })
+
   it('accepts a bodiless JSON POST', async () => {
     const res = await app.inject({ method: 'POST', url: '/__mock/reset', headers: { 'content-type': 'application/json' } })
     expect(res.statusCode).toBe(200)
+  })
+
+  it('checks the body of every POST that takes one, and the query of every list', async () => {
+    const routes: RouteOptions[] = []
+    const built = await buildMockApp({ mode: 'test', onRoute: (route) => void routes.push(route) })
+    await built.app.close()
+    const bodiless = ['/admin/sys-file/upload', '/admin/newAppUser/untieWeChat', '/admin/newAppUser/cancelAccount', '/business/app/groupSubset/removeById/:id']
+    const posts = routes.filter((r) => r.method === 'POST' && !r.url.startsWith('/__mock/') && !bodiless.includes(r.url))
+    expect(posts.filter((r) => !r.schema?.body && !r.schema?.querystring).map((r) => r.url)).toEqual([])
+    const lists = routes.filter((r) => r.method === 'GET' && /page|query|get/i.test(r.url) && !r.url.includes(':'))
+    expect(lists.length).toBeGreaterThan(30)
+    expect(lists.filter((r) => !r.schema?.querystring).map((r) => r.url)).toEqual(['/business/servicenotification/getSerNotCount'])
   })
 
   it('listens on 127.0.0.1 at a free port when asked for port 0', async () => {

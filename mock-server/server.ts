@@ -1,11 +1,13 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { createMockContext, type MockContext } from './core/context'
 import type { Clock } from './core/tokens'
 import { registerControl, registerFaultHook } from './core/control'
+import { registerFailureAnswers } from './core/schemas'
+import { registerSignInHook } from './core/sign-in'
 import { fail } from './core/envelope'
 import { LOOPBACK_ORIGIN } from './core/origin'
 import { staticAppHandler } from './core/static-app'
@@ -26,6 +28,8 @@ export interface MockServerOptions {
   settings?: Partial<MockSettings>
   /** The clock of tokens, SMS codes and WeChat exchanges (tests move it on). */
   now?: Clock
+  /** Sees every route as it is registered (tests check their schemas). */
+  onRoute?: (route: RouteOptions) => void
 }
 
 export interface RunningMockServer {
@@ -57,12 +61,12 @@ async function registerRoutes(app: FastifyInstance, ctx: MockContext): Promise<v
 }
 
 function registerBodyParsers(app: FastifyInstance): void {
-  // The app sends "Content-Type: application/json" on bodiless POSTs too (the SMS-code grant).
+  // The app sends "Content-Type: application/json" on bodiless POSTs too (the SMS-code grant): an empty record.
   const json = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body)
-    if (text === '') done(null, undefined)
+    if (text === '') done(null, {})
     else json(request, text, done)
   })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
@@ -101,19 +105,24 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
     keepAliveTimeout: KEEP_ALIVE_MS,
     requestTimeout: IDLE_MS,
     forceCloseConnections: true,
+    // Ids and codes arrive as texts or numbers; a value of the wrong type is refused, never converted.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   })
   ctx.publicOrigin = () => {
     const address = app.server.address()
     return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ctx.settings.port}`
   }
 
+  if (options.onRoute) app.addHook('onRoute', options.onRoute)
   registerBodyParsers(app)
+  registerFailureAnswers(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
   registerCors(app)
   if (ctx.testControl) {
     registerFaultHook(app, ctx)
     registerControl(app, ctx)
   }
+  registerSignInHook(app, ctx)
   await registerRoutes(app, ctx)
   const stopUpgrades = ctx.sockets.listen(app.server)
   app.addHook('onClose', async () => stopUpgrades())

@@ -41,10 +41,13 @@ describe('the app object', () => {
     expect(requestNetworkPermissions).toHaveBeenCalledOnce()
     expect(store.state.network.networkInfo).toEqual({ isConnected: true, networkType: '4g' })
     expect(platform.onNetworkStatusChange).toHaveBeenCalledOnce()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await hooks.launch()
     await flushPromises()
     expect(checkAppUpdate).toHaveBeenCalledWith(0, '1.0.0')
     expect(store.state.login.hasLogin).toBe(false)
+    expect(error).toHaveBeenCalledWith('version check failed', expect.any(Error))
+    error.mockRestore()
   })
 
   it('reports foreground and background to the messaging instance', async () => {

@@ -1,8 +1,41 @@
-// `npm run dev`: the stand-in server and Vite side by side; `--preview` serves the production build instead.
+// `npm run dev`: the stand-in server, then Vite once the stand-in answers; `--preview` serves the
+// production build instead. The ports are the settings VITE_MOCK_PORT and VITE_APP_PORT.
 import { spawn } from 'node:child_process'
+import { createServer } from 'node:net'
+import { loadEnv } from 'vite'
+
+const HOST = '127.0.0.1'
+const STARTUP_LIMIT_MS = 60_000
 
 const preview = process.argv.includes('--preview')
+const mode = preview ? 'production' : 'development'
+const env = loadEnv(mode, process.cwd(), 'VITE_')
 const children = []
+
+/** A port setting, or its default when absent; a malformed one ends the start with one line. */
+function portSetting(name, fallback) {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  const port = Number(text)
+  if (Number.isInteger(port) && port > 0 && port < 65536) return port
+  console.error(`${name}=${text} is not a port: set it in .env.local to a number from 1 to 65535.`)
+  process.exit(1)
+}
+
+const ports = [
+  { port: portSetting('VITE_MOCK_PORT', 5180), what: 'the stand-in server', setting: 'VITE_MOCK_PORT', also: ' and the addresses that name it (VITE_BASE_URL, VITE_IM_SOCKET_URL, VITE_KNOWLEDGE_URL)' },
+  { port: portSetting('VITE_APP_PORT', 5173), what: 'the app', setting: 'VITE_APP_PORT', also: '' },
+]
+const [mockPort, appPort] = ports.map((p) => p.port)
+
+/** Whether nothing listens on `port` yet. */
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer()
+    probe.once('error', () => resolve(false))
+    probe.listen(port, HOST, () => probe.close(() => resolve(true)))
+  })
+}
 
 // Each child leads its own process group: npx starts the real server as a grandchild, and a
 // signal to the child alone would leave that one running with the port taken.
@@ -25,6 +58,28 @@ function run(cmd, args, name) {
     process.exit(code ?? 0)
   })
   children.push(child)
+  return child
+}
+
+/** Resolves once the stand-in answers an HTTP request; fails when it exits or takes too long. */
+async function standInAnswers(child) {
+  const deadline = Date.now() + STARTUP_LIMIT_MS
+  while (child.exitCode === null) {
+    try {
+      await fetch(`http://${HOST}:${mockPort}/`, { signal: AbortSignal.timeout(1000) })
+      return
+    } catch {
+      if (Date.now() > deadline) throw new Error(`the stand-in server did not answer on port ${mockPort} within a minute`)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  }
+}
+
+for (const { port, what, setting, also } of ports) {
+  if (!(await isFree(port))) {
+    console.error(`Port ${port} on ${HOST} is in use, ${what} needs it: stop what holds it, or set ${setting}${also} in .env.local to another port.`)
+    process.exit(1)
+  }
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(signal))
@@ -33,6 +88,13 @@ process.on('exit', () => stopAll())
 const parent = process.ppid
 setInterval(() => process.ppid !== parent && process.exit(0), 1000).unref()
 
-run('npx', ['tsx', 'mock-server/main.ts', '--mode', preview ? 'production' : 'development'], 'stand-in')
-if (preview) run('npx', ['vite', 'preview', '--port', '4173', '--strictPort'], 'app')
-else run('npx', ['vite', '--port', '5173', '--strictPort'], 'app')
+const standIn = run('npx', ['tsx', 'mock-server/main.ts', '--mode', mode, '--port', String(mockPort)], 'stand-in')
+try {
+  await standInAnswers(standIn)
+} catch (err) {
+  console.error(`Not starting the app: ${err.message}.`)
+  stopAll()
+  process.exit(1)
+}
+// The first page asks the stand-in at once: Vite announces the address only now.
+run('npx', ['vite', ...(preview ? ['preview'] : []), '--host', HOST, '--port', String(appPort), '--strictPort'], 'app')

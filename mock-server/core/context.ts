@@ -35,6 +35,8 @@ export interface MockContext {
   resetAll(): void
   /** The signed-in account of a bearer request, or undefined after answering HTTP 424. */
   requireUser(request: FastifyRequest, reply: FastifyReply): StaffAccount | undefined
+  /** The account the sign-in hook let through; only for routes that are not public. */
+  userOf(request: FastifyRequest): StaffAccount
 }
 
 const EXPIRED_MSG = '登录已过期'
@@ -47,6 +49,7 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
   const wechat = new WechatStandIn(DEMO_WECHAT_USER, now)
   const files = new FileStore()
   const faults = new FaultTable()
+  const signedIn = new WeakMap<FastifyRequest, StaffAccount>()
   const signInGuard = new SignInGuard(now)
 
   registry.onReset(() => {
@@ -79,9 +82,17 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
       const token = bearerToken(request.headers.authorization)
       const accountId = token ? tokens.resolve(token) : undefined
       const account = accountId ? accounts.findById(accountId) : undefined
-      if (account?.status === 'active') return account
+      if (account?.status === 'active') {
+        signedIn.set(request, account)
+        return account
+      }
       void reply.code(424).send({ code: 1, msg: EXPIRED_MSG, data: null })
       return undefined
+    },
+    userOf(request) {
+      const account = signedIn.get(request)
+      if (!account) throw new Error(`${request.url} is public: it has no signed-in user`)
+      return account
     },
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { WechatUserInfo } from '@/types/auth'
 import type { MockContext } from './context'
 import { fail, ok } from './envelope'
+import * as S from './schemas'
 import { parseFaultRule } from './faults'
 
 function field(body: unknown, name: string): string | undefined {
@@ -9,6 +10,15 @@ function field(body: unknown, name: string): string | undefined {
   const value = (body as Record<string, unknown>)[name]
   return typeof value === 'string' ? value : undefined
 }
+
+const FAULT_RULE = S.body({
+  path: S.text(500),
+  method: S.text(10),
+  status: { type: 'number' },
+  delayMs: { type: 'number', minimum: 0 },
+  abort: S.flag,
+  times: { type: 'number', minimum: 0 },
+})
 
 /** Injected faults and delays: checked before any route runs. */
 export function registerFaultHook(app: FastifyInstance, ctx: MockContext): void {
@@ -48,7 +58,7 @@ export function registerControl(app: FastifyInstance, ctx: MockContext): void {
     return ok(null)
   })
 
-  app.post('/__mock/fault', async (request, reply) => {
+  app.post('/__mock/fault', FAULT_RULE, async (request, reply) => {
     const rule = parseFaultRule(request.body)
     if (!rule) return reply.code(400).send(fail('path 必须以 / 开头，且不能是 /__mock 下的路径'))
     ctx.faults.add(rule)
@@ -60,12 +70,12 @@ export function registerControl(app: FastifyInstance, ctx: MockContext): void {
     return ok(null)
   })
 
-  app.get('/__mock/sms', async (request) => {
+  app.get('/__mock/sms', S.query({ phone: S.text(32) }), async (request) => {
     const code = ctx.sms.lastCode(field(request.query, 'phone') ?? '')
     return code ? ok({ code }) : fail('没有该手机号的验证码')
   })
 
-  app.post('/__mock/approve', async (request) => {
+  app.post('/__mock/approve', S.body({ phone: S.text(32) }), async (request) => {
     const account = ctx.accounts.findByPhone(field(request.body, 'phone') ?? '')
     if (account?.status !== 'pending') return fail('没有待审核的该手机号账号')
     ctx.accounts.update(account.id, { status: 'active' })
@@ -77,7 +87,7 @@ export function registerControl(app: FastifyInstance, ctx: MockContext): void {
     return ok(null)
   })
 
-  app.post('/__mock/wechat-code', async (request) => {
+  app.post('/__mock/wechat-code', S.body({ openid: S.text(256), nickname: S.text(100) }), async (request) => {
     const body = request.body
     const user: Partial<WechatUserInfo> = { openid: field(body, 'openid'), nickname: field(body, 'nickname') }
     const minted = ctx.wechat.mintCode(user)

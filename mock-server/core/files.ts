@@ -8,6 +8,8 @@ export interface StoredFile {
   fileName: string
   contentType: string
   body: Buffer
+  /** The staff account that uploaded it; seeded files have none. */
+  ownerId?: string
 }
 
 /** Types served inline; anything else is sent as a download so it never runs on the app's origin. */
@@ -44,10 +46,11 @@ export class FileStore {
   private readonly posters = new Map<string, Buffer>()
 
   /** Stores an upload under a fresh random name that keeps only a safe extension. */
-  save(body: Buffer, originalName: string): UploadData {
+  save(body: Buffer, originalName: string, ownerId?: string): UploadData {
     const ext = extensionOf(originalName)
     const fileName = `${Date.now()}${randomBytes(8).toString('hex')}${ext ? `.${ext}` : ''}`
     this.put(BUCKET, fileName, body)
+    if (ownerId) this.files.get(`${BUCKET}/${fileName}`)!.ownerId = ownerId
     return { fileName, url: filePath(BUCKET, fileName), bucketName: BUCKET }
   }
 
@@ -63,6 +66,13 @@ export class FileStore {
 
   get(bucket: string, fileName: string): StoredFile | undefined {
     return this.files.get(`${bucket}/${fileName}`)
+  }
+
+  /** Deletes an upload of `ownerId`; false when there is no such file of theirs. */
+  removeOwn(fileName: string, ownerId: string): boolean {
+    const key = `${BUCKET}/${fileName}`
+    if (this.files.get(key)?.ownerId !== ownerId) return false
+    return this.files.delete(key)
   }
 
   /** Gives a stored video the JPEG frame its thumbnail shows. */
@@ -86,8 +96,23 @@ export function filePath(bucket: string, fileName: string): string {
   return `/admin/sys-file/${encodeURIComponent(bucket)}/${encodeURIComponent(fileName)}`
 }
 
-/** A stored file's full address on the stand-in's public host, for the fields the app shows unchanged. */
-export function publicFileUrl(request: { protocol: string; host: string }, path: string): string {
-  if (!path.startsWith('/')) return path
-  return /^[\w.\-[\]:]+$/.test(request.host) ? `${request.protocol}://${request.host}${path}` : path
+const STORED_PICTURE = /^\/admin\/sys-file\/[\w.-]+\/[\w.-]+$/
+
+/** The picture list of a new record, or undefined when it is not a short JSON list of stored files. */
+export function pictureList(image: unknown, max: number): string[] | undefined {
+  if (image === undefined || image === null || image === '') return []
+  if (typeof image !== 'string') return undefined
+  let list: unknown
+  try {
+    list = JSON.parse(image)
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(list) || list.length > max) return undefined
+  return list.every((path) => typeof path === 'string' && STORED_PICTURE.test(path)) ? list : undefined
+}
+
+/** A stored file's full address at the stand-in's own origin (never a client's Host), for the fields the app shows unchanged. */
+export function publicFileUrl(origin: string, path: string): string {
+  return path.startsWith('/') ? `${origin}${path}` : path
 }

@@ -2,11 +2,17 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { patientPage } from './patient-page'
 import { ImFault, type ImPeer, type ImService } from './service'
 
 /** Close code of a test-made connection loss; any code but the kick's makes the client reconnect. */
 const DROPPED_CLOSE = 4000
+
+const ACCOUNT = S.text(64)
+const ACTOR = S.body({ acc: ACCOUNT })
+/** A JSON text, or a record the stand-in writes as one. */
+const EXT = { type: ['string', 'object'] }
 
 function body(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
@@ -42,7 +48,7 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
   })
 
   /** Sends as `from` (a patient or a colleague): text by default, or a custom card with `subType`. */
-  app.post('/__mock/im/send', async (request, reply) => {
+  app.post('/__mock/im/send', S.body({ from: ACCOUNT, to: S.id, scene: S.text(8), type: S.text(16), body: S.text(5000), subType: S.code, ext: EXT }), async (request, reply) => {
     const b = body(request.body)
     const from = str(b.from)
     if (!known(service, from)) return reply.code(400).send(fail('未知的发送者'))
@@ -73,12 +79,12 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
       }),
     )
   }
-  app.post('/__mock/im/call/accept', answer(true))
-  app.post('/__mock/im/call/reject', answer(false))
+  app.post('/__mock/im/call/accept', ACTOR, answer(true))
+  app.post('/__mock/im/call/reject', ACTOR, answer(false))
 
   /** The team's owner adds or removes members (`accounts`); members get the events and the notification. */
   for (const [path, add] of [['add-members', true], ['remove-members', false]] as const) {
-    app.post(`/__mock/im/team/${path}`, async (request) => {
+    app.post(`/__mock/im/team/${path}`, S.body({ teamId: S.id, accounts: S.listOf(ACCOUNT) }), async (request) => {
       const b = body(request.body)
       const accounts = Array.isArray(b.accounts) ? b.accounts.filter((a): a is string => typeof a === 'string') : []
       return run(() => service.changeMembers(str(b.teamId), accounts, add))
@@ -86,7 +92,7 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
   }
 
   /** Drops `acc`'s live connection as a network loss would (not a kick): the client reconnects by itself. */
-  app.post('/__mock/im/drop', async (request, reply) => {
+  app.post('/__mock/im/drop', ACTOR, async (request, reply) => {
     const live = service.online(str(body(request.body).acc))
     if (!live) return reply.code(404).send(fail('该账号不在线'))
     live.close(DROPPED_CLOSE)
@@ -94,7 +100,7 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
   })
 
   /** `from` invites `to` to a call, as the app's outgoing-call screen does. */
-  app.post('/__mock/im/call/invite', async (request) => {
+  app.post('/__mock/im/call/invite', S.body({ from: ACCOUNT, to: ACCOUNT, requestId: S.text(64), ext: EXT, attachExt: S.text(20000) }), async (request) => {
     const b = body(request.body)
     return run(() =>
       service.handle(actor(service, str(b.from)), 'signal.callEx', {
@@ -108,24 +114,24 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
   })
 
   /** The newest invitation waiting for `acc`. */
-  app.get('/__mock/im/call', async (request) => {
+  app.get('/__mock/im/call', S.query({ acc: ACCOUNT }), async (request) => {
     const invite = service.pendingInviteFor(str(body(request.query).acc))
     return ok(invite ? { channelId: invite.channel.channelId, channelName: invite.channel.channelName, from: invite.from, requestId: invite.requestId, ext: invite.channel.ext } : null)
   })
 
   /** `acc` reads its one-to-one chat with `to` (the sender's messages turn "read"). */
-  app.post('/__mock/im/receipt', async (request) => {
+  app.post('/__mock/im/receipt', S.body({ acc: ACCOUNT, to: ACCOUNT }), async (request) => {
     const b = body(request.body)
     return run(() => service.handle(actor(service, str(b.acc)), 'msg.receipt', { sessionId: `p2p-${str(b.to)}` }))
   })
 
-  app.post('/__mock/im/team-receipt', async (request) => {
+  app.post('/__mock/im/team-receipt', S.body({ acc: ACCOUNT, teamId: S.id, idServer: S.id }), async (request) => {
     const b = body(request.body)
     return run(() => service.handle(actor(service, str(b.acc)), 'team.sendReceipt', { teamMsgReceipts: [{ teamId: str(b.teamId), idServer: str(b.idServer) }] }))
   })
 
   /** A session's newest messages as `acc` sees them. */
-  app.get('/__mock/im/messages', async (request) => {
+  app.get('/__mock/im/messages', S.query({ acc: ACCOUNT, sessionId: S.text(200), limit: S.id }), async (request) => {
     const q = body(request.query)
     const match = /^(p2p|team)-(.+)$/.exec(str(q.sessionId))
     if (!match) return fail('sessionId 无效')
@@ -134,14 +140,14 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
 
   app.get('/__mock/im/push-log', async () => ok({ tokens: service.data.pushTokens, pushes: service.data.pushes }))
 
-  app.get('/__mock/im/patient-token', async (request, reply) => {
+  app.get('/__mock/im/patient-token', S.query({ acc: ACCOUNT }), async (request, reply) => {
     const acc = str(body(request.query).acc)
     const token = service.data.patientTokens.get(acc)
     if (!token) return reply.code(404).send(fail('没有该患者'))
     return ok({ account: acc, token })
   })
 
-  app.get('/__mock/patient', async (request, reply) => {
+  app.get('/__mock/patient', S.query({ acc: ACCOUNT }), async (request, reply) => {
     const acc = str(body(request.query).acc) || 'pat_2001'
     const token = service.data.patientTokens.get(acc)
     if (!token) return reply.code(404).send(fail('没有该患者'))

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
+import { PUBLIC } from '../core/sign-in'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
 import { seedAnnouncements, type SeedAnnouncement } from '../fixtures/announcements'
 import { param, passes } from '../fixtures/templates'
 
@@ -13,14 +15,14 @@ export default function announcementRoutes(app: FastifyInstance, ctx: MockContex
     bulletins = seedAnnouncements()
   })
 
-  app.get('/business/app/bulletin/nursingBull', async (request) => {
+  app.get('/business/app/bulletin/nursingBull', { ...PUBLIC, ...S.pagedQuery({ flag: S.id }) }, async (request) => {
     const { current, size } = pageQuery(request.query, 20)
     const flag = param(request.query, 'flag')
     const found = bulletins.filter((b) => passes(b.flag, flag))
     return ok(page(found.map(publicRecord), current, size))
   })
 
-  app.get<{ Params: { id: string } }>('/business/bulletin/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/business/bulletin/:id', PUBLIC, async (request) => {
     const found = bulletins.find((b) => b.bulletinId === request.params.id)
     return found ? ok(publicRecord(found)) : fail('公告不存在')
   })

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppVersionRecord } from '../types'
 import type { MockContext } from '../core/context'
+import { PUBLIC } from '../core/sign-in'
 import { fail, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { seedAppVersions } from '../fixtures/app-versions'
 
 /** The latest published version per platform and app type; `data` null when none. */
@@ -13,6 +15,7 @@ export default function appVersionRoutes(app: FastifyInstance, ctx: MockContext)
 
   app.get<{ Params: { platform: string; type: string } }>(
     '/admin/app/sysappversions/latestAppVersion/:platform/:type',
+    PUBLIC,
     async (request) => {
       const platform = Number(request.params.platform)
       const type = Number(request.params.type)
@@ -22,7 +25,7 @@ export default function appVersionRoutes(app: FastifyInstance, ctx: MockContext)
 
   if (!ctx.testControl) return
   // Tests set the published version ({platform, type, versionCode, downloadUrl, remark}) or remove it (versionCode null).
-  app.post('/__mock/app-version', async (request, reply) => {
+  app.post('/__mock/app-version', S.body({ platform: S.id, type: S.id, versionCode: S.code, versionName: S.text(100), downloadUrl: S.text(2000), remark: S.text(5000) }), async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>
     const platform = Number(body.platform ?? 2)
     const type = Number(body.type ?? 2)

@@ -4,8 +4,10 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import type { EduArticle } from '@/types/article'
 import type { MockContext } from '../core/context'
+import { PUBLIC } from '../core/sign-in'
 import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
 import { EDU_DOCUMENT, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
 
 type Query = Record<string, unknown>
@@ -43,12 +45,12 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
 
   const children = (parentId: string) => categories.filter((c) => c.parentId === parentId)
 
-  app.get('/business/app/patEduTyped/getPatEduTopDir', async (request) => {
+  app.get('/business/app/patEduTyped/getPatEduTopDir', { ...PUBLIC, ...S.pagedQuery() }, async (request) => {
     const { current, size } = pageQuery(request.query)
     return ok(page(children(''), current, size))
   })
 
-  app.get('/business/app/patEduTyped/getPatEduSecDir', async (request) => {
+  app.get('/business/app/patEduTyped/getPatEduSecDir', { ...PUBLIC, ...S.pagedQuery({ patEduTypeId: S.id }) }, async (request) => {
     const parent = text(request.query, 'patEduTypeId')
     const found = children(parent)
     // The real server answers without data for a category that has no children.
@@ -57,13 +59,13 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
     return ok(page(found, current, size))
   })
 
-  app.get('/business/app/patEduData/getHotPatEduData', async (request) => {
+  app.get('/business/app/patEduData/getHotPatEduData', { ...PUBLIC, ...S.pagedQuery() }, async (request) => {
     const { current, size } = pageQuery(request.query)
     const hot = HOT_IDS.map((id) => articles.find((a) => a.patEduId === id)).filter((a): a is EduArticle => !!a)
     return ok(page(hot.map(summary), current, size))
   })
 
-  app.get('/business/app/patEduData/getPatEduDataBypatEduTypeId', async (request) => {
+  app.get('/business/app/patEduData/getPatEduDataBypatEduTypeId', { ...PUBLIC, ...S.pagedQuery({ patEduTypeId: S.id, patEduTitle: S.text(100) }) }, async (request) => {
     const { current, size } = pageQuery(request.query)
     const typeId = text(request.query, 'patEduTypeId')
     const title = text(request.query, 'patEduTitle')
@@ -83,7 +85,7 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
     return false
   }
 
-  app.get<{ Params: { id: string } }>('/business/app/patEduData/:id', async (request) => {
+  app.get<{ Params: { id: string } }>('/business/app/patEduData/:id', PUBLIC, async (request) => {
     const found = articles.find((a) => a.patEduId === request.params.id)
     return found ? ok(found) : fail('文章不存在')
   })

@@ -3,23 +3,9 @@ import dayjs from 'dayjs'
 import { COMPLAINT_MAX_IMAGES, COMPLAINT_MAX_LENGTH, type Complaint } from '@/types/complaint'
 import type { MockContext } from '../core/context'
 import { fail, field, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
+import { pictureList } from '../core/files'
 import { seedComplaints } from '../fixtures/complaints'
-
-const STORED_PICTURE = /^\/admin\/sys-file\/[\w.-]+\/[\w.-]+$/
-
-/** The picture list of a new complaint, or undefined when it is not a short JSON list of stored files. */
-function pictureList(image: unknown): string[] | undefined {
-  if (image === undefined || image === '') return []
-  if (typeof image !== 'string') return undefined
-  let list: unknown
-  try {
-    list = JSON.parse(image)
-  } catch {
-    return undefined
-  }
-  if (!Array.isArray(list) || list.length > COMPLAINT_MAX_IMAGES) return undefined
-  return list.every((path) => typeof path === 'string' && STORED_PICTURE.test(path)) ? list : undefined
-}
 
 /** Complaints of the signed-in staff member; nobody sees or files another's. */
 export default function complaintRoutes(app: FastifyInstance, ctx: MockContext): void {
@@ -30,13 +16,12 @@ export default function complaintRoutes(app: FastifyInstance, ctx: MockContext):
     nextId = 1
   })
 
-  app.post('/business/app/customerComplaints', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/customerComplaints', S.body({ complaintsDetails: S.text(5000), image: S.optionalText(5000) }), async (request) => {
+    const user = ctx.userOf(request)
     const text = field(request.body, 'complaintsDetails')
     if (typeof text !== 'string' || text === '') return fail('请输入内容')
     if (text.length > COMPLAINT_MAX_LENGTH) return fail(`投诉内容不能超过${COMPLAINT_MAX_LENGTH}字`)
-    const pictures = pictureList(field(request.body, 'image'))
+    const pictures = pictureList(field(request.body, 'image'), COMPLAINT_MAX_IMAGES)
     if (!pictures) return fail('图片格式不正确')
     const complaint: Complaint = {
       id: `c-${2000 + nextId++}`,
@@ -52,16 +37,14 @@ export default function complaintRoutes(app: FastifyInstance, ctx: MockContext):
     return ok(null)
   })
 
-  app.get('/business/app/customerComplaints/page', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/customerComplaints/page', S.pagedQuery(), async (request) => {
+    const user = ctx.userOf(request)
     const { current, size } = pageQuery(request.query, 20)
     return ok(page(complaints.filter((c) => c.userId === user.id), current, size))
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/customerComplaints/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get<{ Params: { id: string } }>('/business/app/customerComplaints/:id', async (request) => {
+    const user = ctx.userOf(request)
     const complaint = complaints.find((c) => c.id === request.params.id && c.userId === user.id)
     return complaint ? ok(complaint) : fail('投诉记录不存在')
   })

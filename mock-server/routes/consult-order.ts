@@ -4,6 +4,7 @@ import type { ConsultOrder, VisitCounts } from '@/types/consult'
 import type { MockContext } from '../core/context'
 import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
 import { PATIENT_PICTURE, PATIENT_PICTURE_BYTES, seedConsultOrders, type SeedConsultOrder } from '../fixtures/consult-orders'
 
 type Query = Record<string, unknown>
@@ -55,23 +56,18 @@ export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContex
     return ok(page(filtered(mine(user.id), request.query as Query).map(record), current, size))
   }
   for (const url of ['/nursingorder/app/onlineConsultOrder/nursing/page', '/nursingorder/app/onlineConsultOrder/page']) {
-    app.get(url, async (request, reply) => {
-      const user = ctx.requireUser(request, reply)
-      return user ? pageRoute(request, user) : reply
-    })
+    app.get(url, S.pagedQuery({ visitFlag: S.id, state: S.id, servPaName: S.text(100) }), async (request) => pageRoute(request, ctx.userOf(request)))
   }
 
-  app.get<{ Params: { id: string } }>('/nursingorder/onlineconsultorder/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get<{ Params: { id: string } }>('/nursingorder/onlineconsultorder/:id', async (request) => {
+    const user = ctx.userOf(request)
     const order = mine(user.id).find((o) => same(o.orderId, request.params.id))
     return order ? ok(record(order)) : fail('订单不存在')
   })
 
   // One row per patient: their latest order with the asked visit flag.
-  app.get('/nursingorder/app/onlineConsultOrder/getMyPatient', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/nursingorder/app/onlineConsultOrder/getMyPatient', S.pagedQuery({ visitFlag: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const query = request.query as Query
     const { current, size } = pageQuery(query, 10)
     const rows = filtered(mine(user.id), { visitFlag: query.visitFlag }).filter(
@@ -82,9 +78,8 @@ export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContex
     return ok(page(patients.map(record), current, size))
   })
 
-  app.get('/nursingorder/app/onlineConsultOrder/getVisitTimes', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/nursingorder/app/onlineConsultOrder/getVisitTimes', S.query({}), async (request) => {
+    const user = ctx.userOf(request)
     const own = mine(user.id)
     const today = own.filter((o) => isToday(o.createTime))
     const counts: VisitCounts = {
@@ -96,9 +91,8 @@ export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContex
     return ok(counts)
   })
 
-  app.post('/nursingorder/app/onlineConsultOrder/endOrderByNursing', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/nursingorder/app/onlineConsultOrder/endOrderByNursing', S.query({ orderId: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const { orderId } = request.query as Query
     const order = mine(user.id).find((o) => isSet(orderId) && same(o.orderId, orderId))
     if (!order) return fail('订单不存在')

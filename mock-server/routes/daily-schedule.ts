@@ -1,17 +1,39 @@
 import type { FastifyInstance } from 'fastify'
 import type { DailyRecord } from '@/types/case'
 import type { MockContext } from '../core/context'
+import dayjs from 'dayjs'
+import { pictureList } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
 import { casesOf, seedCases } from '../fixtures/cases'
 import { seedDailyRecords } from '../fixtures/daily-records'
 
 type Query = Record<string, string | undefined>
 
-/** Daily records of the patients in the signed-in staff member's cases; the app only reads them. */
+const CODE_FIELDS = ['medicationStatus', 'sleep', 'mood', 'appetite', 'adverseReactions'] as const
+const TEXT_FIELDS = ['symptoms', 'exercise', 'frequency'] as const
+const MAX_PICTURES = 9
+
+type NewRecord = Pick<DailyRecord, 'servObjId' | 'collPatMgtId' | 'image' | (typeof CODE_FIELDS)[number] | (typeof TEXT_FIELDS)[number]>
+
+const NEW_RECORD = S.body(
+  {
+    servObjId: S.id,
+    collPatMgtId: S.id,
+    image: S.optionalText(2000),
+    ...Object.fromEntries(CODE_FIELDS.map((name) => [name, S.code])),
+    ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, S.optionalText(200)])),
+  },
+  ['collPatMgtId'],
+)
+
+/** Daily records of the patients in the signed-in staff member's cases. */
 export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockContext): void {
   let records: DailyRecord[] = []
+  let nextId = 1
   ctx.onReset(() => {
     records = seedDailyRecords()
+    nextId = 1
   })
 
   const visible = (staffId: string) => {
@@ -19,9 +41,8 @@ export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockConte
     return records.filter((r) => cases.has(String(r.collPatMgtId)))
   }
 
-  app.get('/business/app/dailySchedule/page', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/dailySchedule/page', S.pagedQuery({ servObjId: S.id, collPatMgtId: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const q = (request.query ?? {}) as Query
     const { current, size } = pageQuery(q, 20)
     const rows = visible(user.id).filter(
@@ -30,9 +51,30 @@ export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockConte
     return ok(page(rows, current, size))
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/dailySchedule/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post<{ Body: NewRecord }>('/business/app/dailySchedule/createDailySchedule', NEW_RECORD, async (request) => {
+    const user = ctx.userOf(request)
+    const body = request.body
+    const theCase = casesOf(seedCases(), user.id).find((c) => String(c.collPatMgtId) === String(body.collPatMgtId))
+    if (!theCase) return fail('个案不存在')
+    if (body.servObjId !== undefined && String(body.servObjId) !== String(theCase.servObjId)) return fail('服务对象与个案不符')
+    const pictures = pictureList(body.image, MAX_PICTURES)
+    if (!pictures) return fail('图片格式不正确')
+    const record: DailyRecord = {
+      id: String(9000 + nextId++),
+      servObjId: theCase.servObjId,
+      collPatMgtId: theCase.collPatMgtId,
+      servObjName: theCase.servObjName ?? '',
+      createTime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      image: JSON.stringify(pictures),
+    }
+    for (const name of CODE_FIELDS) if (body[name] !== undefined) record[name] = body[name]
+    for (const name of TEXT_FIELDS) if (body[name] !== undefined) record[name] = body[name]
+    records.unshift(record)
+    return ok(null)
+  })
+
+  app.get<{ Params: { id: string } }>('/business/app/dailySchedule/:id', async (request) => {
+    const user = ctx.userOf(request)
     const found = visible(user.id).find((r) => String(r.id) === request.params.id)
     return found ? ok(found) : fail('记录不存在')
   })

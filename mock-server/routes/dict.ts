@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { DictEntry } from '@/types/dict'
 import type { MockContext } from '../core/context'
+import { PUBLIC } from '../core/sign-in'
 import { ok } from '../core/envelope'
 import { seedDicts } from '../fixtures/dicts'
 
@@ -11,7 +12,7 @@ export default function dictRoutes(app: FastifyInstance, ctx: MockContext): void
     dicts = seedDicts()
   })
 
-  app.get<{ Params: { type: string } }>('/admin/dict/key/:type', async (request) => {
+  app.get<{ Params: { type: string } }>('/admin/dict/key/:type', PUBLIC, async (request) => {
     const { type } = request.params
     // Own properties only: "constructor" or "__proto__" must not reach the object's prototype.
     return ok(Object.hasOwn(dicts, type) ? dicts[type] : [])

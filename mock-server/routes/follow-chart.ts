@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { FollowTable } from '@/types/plan'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
 import { casesOf, ofOwnTeams, seedCases } from '../fixtures/cases'
 import { seedFollowTables, type SeedFollowTable } from '../fixtures/follow-plans'
 import { param, resultGroup, TEMPLATES, templateById, templateQuestions } from '../fixtures/templates'
@@ -17,8 +18,7 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
     nextId = 1
   })
 
-  app.get('/business/tpl/evaluation/page', async (request, reply) => {
-    if (!ctx.requireUser(request, reply)) return reply
+  app.get('/business/tpl/evaluation/page', S.pagedQuery({ type: S.id }), async (request) => {
     // The plan page asks for every template at once.
     const { current, size } = pageQuery(request.query, 20, 9999)
     const type = param(request.query, 'type')
@@ -28,9 +28,8 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
 
   const ownTable = (staffId: string, id: unknown) => ofOwnTeams(tables, staffId).find((t) => t.id === String(id ?? ''))
 
-  app.post('/business/app/servObjFollowTpl/save', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/servObjFollowTpl/save', S.body({ collPatMgtId: S.id, servObjId: S.id, tplId: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const body = request.body
     const theCase = casesOf(seedCases(), user.id).find((c) => String(c.collPatMgtId) === param(body, 'collPatMgtId'))
     if (!theCase) return fail('个案不存在')
@@ -53,27 +52,24 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
     return ok(id)
   })
 
-  app.get('/business/app/servObjFollowTpl/queryFollowTableTplResult', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/servObjFollowTpl/queryFollowTableTplResult', S.query({ id: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const table = ownTable(user.id, param(request.query, 'id'))
     if (!table) return fail('随访表不存在')
     const template = templateById(table.tplId)
     return ok({ records: table.answers && template ? [resultGroup(template, table.answers)] : [] })
   })
 
-  app.get('/business/app/servObjFollowTpl/queryFollowTableTpl', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/servObjFollowTpl/queryFollowTableTpl', S.query({ id: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const table = ownTable(user.id, param(request.query, 'id'))
     if (!table) return fail('随访表不存在')
     const template = templateById(table.tplId)
     return ok(template ? templateQuestions(template) : [])
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/servObjFollowTpl/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get<{ Params: { id: string } }>('/business/app/servObjFollowTpl/:id', async (request) => {
+    const user = ctx.userOf(request)
     const table = ownTable(user.id, request.params.id)
     return table ? ok(listed(table)) : fail('随访表不存在')
   })

@@ -3,6 +3,7 @@ import type { GroupSubsetRecord, SubsetGroupChat, UngroupedGroupChat } from '@/t
 import type { StaffAccount } from '../core/accounts'
 import type { MockContext } from '../core/context'
 import { fail, field, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { seedMemberships, seedSubsets, type SeedMembership, type SeedSubset } from '../fixtures/group-subsets'
 import { TEAMS, type SeedTeam } from '../fixtures/people'
 
@@ -38,9 +39,8 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return memberships.filter((m) => ids.has(m.groupSubsetId))
   }
 
-  app.get('/business/app/groupSubset/getGroupSubset', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/groupSubset/getGroupSubset', S.query({}), async (request) => {
+    const user = ctx.userOf(request)
     const mine = ownMemberships(user)
     const list: GroupSubsetRecord[] = subsetsOf(user).map(({ groupSubsetId, groupSubsetName }) => ({
       groupSubset: { groupSubsetId, groupSubsetName },
@@ -49,9 +49,8 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(list)
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/groupRelateSubset/queryById/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get<{ Params: { id: string } }>('/business/app/groupRelateSubset/queryById/:id', async (request) => {
+    const user = ctx.userOf(request)
     if (!ownSubset(user, request.params.id)) return fail('分组不存在')
     const chats: SubsetGroupChat[] = memberships
       .filter((m) => m.groupSubsetId === request.params.id)
@@ -62,9 +61,8 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(chats)
   })
 
-  app.get('/business/app/groupmanagement/queryGroupManagement', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/groupmanagement/queryGroupManagement', S.query({}), async (request) => {
+    const user = ctx.userOf(request)
     const placed = new Set(ownMemberships(user).map((m) => m.groupId))
     const chats: UngroupedGroupChat[] = teamsOf(user)
       .filter((t) => !placed.has(t.tid))
@@ -72,18 +70,16 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(chats)
   })
 
-  app.post('/business/app/groupSubset/saveGroupSubset', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/groupSubset/saveGroupSubset', S.body({ groupSubsetName: S.text(500) }), async (request) => {
+    const user = ctx.userOf(request)
     const name = nameOf(request.body)
     if (name === undefined) return fail(`分组名称须为1到${MAX_NAME}个字`)
     subsets.push({ groupSubsetId: `gs-n${nextId++}`, groupSubsetName: name, userId: user.id })
     return ok(null)
   })
 
-  app.post('/business/app/groupSubset/updateById', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/groupSubset/updateById', S.body({ groupSubsetId: S.id, groupSubsetName: S.text(500) }), async (request) => {
+    const user = ctx.userOf(request)
     const subset = ownSubset(user, field(request.body, 'groupSubsetId'))
     if (!subset) return fail('分组不存在')
     const name = nameOf(request.body)
@@ -92,18 +88,16 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(null)
   })
 
-  app.post<{ Params: { id: string } }>('/business/app/groupSubset/removeById/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post<{ Params: { id: string } }>('/business/app/groupSubset/removeById/:id', async (request) => {
+    const user = ctx.userOf(request)
     if (!ownSubset(user, request.params.id)) return fail('分组不存在')
     subsets = subsets.filter((s) => s.groupSubsetId !== request.params.id)
     memberships = memberships.filter((m) => m.groupSubsetId !== request.params.id)
     return ok(null)
   })
 
-  app.post('/business/app/groupRelateSubset/saveBatch', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/groupRelateSubset/saveBatch', S.body({ groupSubsetId: S.id, list: S.listOf(S.object({ groupId: S.id })) }), async (request) => {
+    const user = ctx.userOf(request)
     const subset = ownSubset(user, field(request.body, 'groupSubsetId'))
     const list = entries(request.body)
     if (!subset) return fail('分组不存在')
@@ -120,9 +114,8 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(null)
   })
 
-  app.post('/business/app/groupRelateSubset/removeById', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/groupRelateSubset/removeById', S.body({ list: S.listOf(S.object({ id: S.id, groupId: S.id })) }), async (request) => {
+    const user = ctx.userOf(request)
     const list = entries(request.body)
     if (!list) return fail('请选择群聊')
     const mine = ownMemberships(user)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
 import { publicFileUrl } from '../core/files'
 import { ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { caresFor } from '../fixtures/cases'
 import { PATIENTS } from '../fixtures/people'
 import { seedHisRows, type HisRows } from '../fixtures/his'
@@ -27,16 +28,15 @@ export default function hisConnectionRoutes(app: FastifyInstance, ctx: MockConte
   })
 
   for (const [path, kind, nested] of PATHS) {
-    app.post(path, async (request, reply) => {
-      const user = ctx.requireUser(request, reply)
-      if (!user) return reply
+    app.post(path, S.body({ idCard: S.text(32), size: S.id }), async (request) => {
+      const user = ctx.userOf(request)
       const body = (request.body ?? {}) as Record<string, unknown>
       const idCard = typeof body.idCard === 'string' ? body.idCard : ''
       const patient = PATIENTS.find((p) => p.idCard === idCard)
       const size = Math.min(Math.max(Number(body.size) || 20, 1), 100)
       const all = patient && caresFor(user.id, patient.servObjId) ? (rows.get(idCard)?.[kind] ?? []) : []
       // The app shows a report picture's address as it comes, so it must name the host.
-      const item = all.slice(0, size).map((row) => ('LINE_URL' in row ? { ...row, LINE_URL: publicFileUrl(request, String(row.LINE_URL ?? '')) } : row))
+      const item = all.slice(0, size).map((row) => ('LINE_URL' in row ? { ...row, LINE_URL: publicFileUrl(ctx.publicOrigin(), String(row.LINE_URL ?? '')) } : row))
       const list = { ArrayList: { item } }
       return ok(nested ? { data: list } : list)
     })

@@ -26,7 +26,8 @@ function serve(service: ImService, ctx: MockContext, socket: WebSocket): void {
   const saveFile = (body: Buffer, name: string) => `${ctx.publicOrigin()}${ctx.files.save(body, name).url}`
   const connection = openConnection(
     service,
-    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text), close: (code) => socket.close(code) },
+    // Seeded files are stored by server path; the client loads them as they come, so they get the host.
+    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text.replaceAll('"url":"/admin/sys-file/', `"url":"${origin}/admin/sys-file/`)), close: (code) => socket.close(code) },
     saveFile,
   )
   socket.on('message', (raw) => connection.onMessage(String(raw)))

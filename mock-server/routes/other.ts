@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { AgreementText } from '@/types/agreement'
 import type { MockContext } from '../core/context'
+import { PUBLIC } from '../core/sign-in'
 import { ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { seedAgreements, type StoredAgreement } from '../fixtures/agreements'
 
 function numberOf(query: unknown, name: string): number {
@@ -16,7 +18,7 @@ export default function otherRoutes(app: FastifyInstance, ctx: MockContext): voi
     agreements = seedAgreements()
   })
 
-  app.get('/business/app/servagreement/getListByWhere', async (request) => {
+  app.get('/business/app/servagreement/getListByWhere', { ...PUBLIC, ...S.query({ type: S.id, subType: S.id }) }, async (request) => {
     const type = numberOf(request.query, 'type')
     const subType = numberOf(request.query, 'subType')
     const texts: AgreementText[] = agreements

@@ -1,10 +1,29 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { RehabPlan } from '@/types/plan'
+import dayjs from 'dayjs'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
 import { caresFor, ofOwnTeams } from '../fixtures/cases'
 import { guidanceAnswers, guidanceQuestions, rehabEvaluation, seedRehabPlans, type SeedRehabPlan } from '../fixtures/rehab-plans'
 import { param, passes } from '../fixtures/templates'
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const DATE_FIELDS = ['implTime', 'implStartTime', 'implEndTime'] as const
+const TEXT_FIELDS = ['serviceName', 'servPackageName'] as const
+
+type PlanEdit = { recPlanMgtId: string | number } & Partial<Record<(typeof DATE_FIELDS)[number] | (typeof TEXT_FIELDS)[number], string>>
+
+const PLAN_EDIT = S.body(
+  {
+    recPlanMgtId: S.id,
+    ...Object.fromEntries(DATE_FIELDS.map((name) => [name, S.text(10)])),
+    ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, S.text(100)])),
+  },
+  ['recPlanMgtId'],
+)
+
+const PLAN_QUERY = S.query({ recPlanMgtId: S.id })
 
 const listed = ({ processTips: _tips, ...plan }: SeedRehabPlan): RehabPlan => plan
 
@@ -20,9 +39,8 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
   const filtered = (list: SeedRehabPlan[], q: unknown) =>
     list.filter((p) => passes(p.writeFlag, param(q, 'writeFlag')) && passes(p.processFlag, param(q, 'processFlag')))
 
-  app.get('/business/app/recPlan/queryRecPlans', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/recPlan/queryRecPlans', S.pagedQuery({ writeFlag: S.id, processFlag: S.id, sendFlag: S.id, caseTeamMgtName: S.text(100) }), async (request) => {
+    const user = ctx.userOf(request)
     const q = request.query
     const { current, size } = pageQuery(q, 20)
     const name = param(q, 'caseTeamMgtName')
@@ -32,9 +50,8 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
     return ok(page(found.map(listed), current, size))
   })
 
-  app.get('/business/app/recPlan/page', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/recPlan/page', S.pagedQuery({ servObjId: S.id, writeFlag: S.id, processFlag: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const q = request.query
     const servObjId = param(q, 'servObjId')
     if (!servObjId || !caresFor(user.id, servObjId)) return fail('服务对象不存在')
@@ -43,39 +60,34 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
     return ok(page(found.map(listed), current, size))
   })
 
-  app.get('/business/app/recPlan/queryRecPlanDetails', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/recPlan/queryRecPlanDetails', PLAN_QUERY, async (request) => {
+    const user = ctx.userOf(request)
     const plan = ownPlan(user.id, param(request.query, 'recPlanMgtId'))
     return plan ? ok(listed(plan)) : fail('康复计划不存在')
   })
 
-  app.get('/business/recplanmgt/queryRecPlanDetails', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/recplanmgt/queryRecPlanDetails', PLAN_QUERY, async (request) => {
+    const user = ctx.userOf(request)
     const plan = ownPlan(user.id, param(request.query, 'recPlanMgtId'))
     return plan ? ok(rehabEvaluation(plan)) : fail('康复计划不存在')
   })
 
-  app.get('/business/recplanmgt/queryRecGuidenceR', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/recplanmgt/queryRecGuidenceR', PLAN_QUERY, async (request) => {
+    const user = ctx.userOf(request)
     const plan = ownPlan(user.id, param(request.query, 'recPlanMgtId'))
     if (!plan) return fail('康复计划不存在')
     return ok({ records: String(plan.writeFlag) === '1' ? guidanceAnswers() : [] })
   })
 
-  const questions = async (request: FastifyRequest, reply: FastifyReply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  const questions = async (request: FastifyRequest) => {
+    const user = ctx.userOf(request)
     return ownPlan(user.id, param(request.query, 'recPlanMgtId')) ? ok({ records: guidanceQuestions() }) : fail('康复计划不存在')
   }
-  app.get('/business/recplanmgt/queryRecGuidenceQues', questions)
-  app.get('/business/app/recPlan/queryRecGuidence', questions)
+  app.get('/business/recplanmgt/queryRecGuidenceQues', PLAN_QUERY, questions)
+  app.get('/business/app/recPlan/queryRecGuidence', PLAN_QUERY, questions)
 
-  app.post('/business/app/recPlan/process', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/recPlan/process', S.body({ recPlanMgtId: S.id, caseTeamMgtId: S.id, processFlag: S.id, processTips: S.optionalText(2000) }), async (request) => {
+    const user = ctx.userOf(request)
     const body = request.body
     const plan = ownPlan(user.id, param(body, 'recPlanMgtId'))
     if (!plan || plan.caseTeamMgtId !== param(body, 'caseTeamMgtId')) return fail('康复计划不存在')
@@ -88,6 +100,23 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
     plan.processFlag = decision === '1' ? 1 : 2
     plan.sendFlag = decision === '1' ? 1 : 0
     plan.processTips = tips
+    return ok(null)
+  })
+
+  // Saves a plan's service and dates while it has not reached the patient; its state stays the server's.
+  app.post<{ Body: PlanEdit }>('/business/app/recPlan', PLAN_EDIT, async (request) => {
+    const user = ctx.userOf(request)
+    const body = request.body
+    const plan = ownPlan(user.id, body.recPlanMgtId)
+    if (!plan) return fail('康复计划不存在')
+    if (String(plan.processFlag) === '1') return fail('该康复计划已发送')
+    // Only these fields: whatever else the body carries (flags, team) is not the client's to set.
+    const changes = Object.fromEntries([...DATE_FIELDS, ...TEXT_FIELDS].filter((name) => body[name] !== undefined).map((name) => [name, body[name]]))
+    if (!DATE_FIELDS.every((name) => !changes[name] || DATE.test(changes[name]))) return fail('日期格式不正确')
+    const start = changes.implStartTime ?? plan.implStartTime
+    const end = changes.implEndTime ?? plan.implEndTime
+    if (start && end && start > end) return fail('结束日期不能早于开始日期')
+    Object.assign(plan, changes, { updateTime: dayjs().format('YYYY-MM-DD HH:mm:ss') })
     return ok(null)
   })
 }

@@ -3,6 +3,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { RTC_SOCKET_PATH, type ClientMessage } from '@/platform/rtc/wire'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { dropSilentClients } from '../core/sockets'
 import { orderChannelMembers } from '../rtc/members'
 import { PEER_PAGE } from '../rtc/peer-page'
@@ -74,14 +75,14 @@ export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void 
   if (!ctx.testControl) return
 
   /** A patient's token for a channel, so a test or a person can be the other side of a call. */
-  app.post('/__mock/rtc-token', async (request) => {
+  app.post('/__mock/rtc-token', S.body({ channel: S.id, uid: S.id }), async (request) => {
     const channel = text(request.body, 'channel')
     const uid = text(request.body, 'uid')
     if (!channel || !uid) return fail('channel 和 uid 必填')
     return ok(tokens.issue(channel, uid, DEFAULT_TTL_SECONDS, true))
   })
 
-  app.get('/__mock/rtc-room', async (request) => ok(rooms.members(text(request.query, 'channel'))))
+  app.get('/__mock/rtc-room', S.query({ channel: S.id }), async (request) => ok(rooms.members(text(request.query, 'channel'))))
 
   app.get('/__rtc/peer', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PEER_PAGE))
 }

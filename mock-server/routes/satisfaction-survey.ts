@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SatisfactionSurvey } from '@/types/plan'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
 import { caresFor } from '../fixtures/cases'
 import { seedSurveys, type SeedSurvey } from '../fixtures/surveys'
 import { param, passes } from '../fixtures/templates'
@@ -22,17 +23,15 @@ export default function satisfactionSurveyRoutes(app: FastifyInstance, ctx: Mock
 
   const surveysOf = (staffId: string) => surveys.filter((s) => caresFor(staffId, s.servObjId))
 
-  app.get('/business/app/satisfactionsurvey/queryNursingSatisfaction', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/satisfactionsurvey/queryNursingSatisfaction', S.pagedQuery({ appraiseStatus: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const { current, size } = pageQuery(request.query, 20)
     const status = param(request.query, 'appraiseStatus')
     return ok(page(surveysOf(user.id).filter((s) => passes(s.appraiseStatus, status)).map(row), current, size))
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/satisfactionsurvey/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get<{ Params: { id: string } }>('/business/app/satisfactionsurvey/:id', async (request) => {
+    const user = ctx.userOf(request)
     const survey = surveysOf(user.id).find((s) => s.id === request.params.id)
     return survey ? ok(whole(survey)) : fail('满意度调查不存在')
   })

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
+import * as S from '../core/schemas'
 import { seedNotifications, type SeedNotification } from '../fixtures/notifications'
 
 const isRead = (n: SeedNotification) => Number(n.readFlag) === 1
@@ -13,9 +14,8 @@ export default function serviceNotificationRoutes(app: FastifyInstance, ctx: Moc
     notifications = seedNotifications()
   })
 
-  app.get('/business/app/servicenotification/page', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/servicenotification/page', S.pagedQuery({ readFlag: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const { current, size } = pageQuery(request.query, 20)
     const flag = (request.query as Record<string, unknown>).readFlag
     const own = notifications.filter((n) => n.userId === user.id)
@@ -23,15 +23,13 @@ export default function serviceNotificationRoutes(app: FastifyInstance, ctx: Moc
     return ok(page(found.map(publicRecord), current, size))
   })
 
-  app.get('/business/servicenotification/getSerNotCount', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/servicenotification/getSerNotCount', async (request) => {
+    const user = ctx.userOf(request)
     return ok(notifications.filter((n) => n.userId === user.id && !isRead(n)).length)
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/servicenotification/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get<{ Params: { id: string } }>('/business/app/servicenotification/:id', async (request) => {
+    const user = ctx.userOf(request)
     const found = notifications.find((n) => n.id === request.params.id && n.userId === user.id)
     if (!found) return fail('通知不存在')
     found.readFlag = 1

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServiceObject } from '@/types/case'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { caresFor, seedServiceObjects } from '../fixtures/cases'
 
 /** The answer for an id the server holds no record of yet. */
@@ -14,9 +15,8 @@ export default function serviceObjRoutes(app: FastifyInstance, ctx: MockContext)
     records = seedServiceObjects()
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/servObjD/:id', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get<{ Params: { id: string } }>('/business/app/servObjD/:id', S.query({ servObjId: S.id }), async (request) => {
+    const user = ctx.userOf(request)
     const id = request.params.id
     const found = records.find((r) => String(r.servObjId) === id)
     if (!found) return NO_RECORD

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AccountChanges } from '../core/accounts'
 import type { MockContext } from '../core/context'
 import { fail, field, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 
 const MAX_NICKNAME_LENGTH = 32
 const MAX_ADDRESS_LENGTH = 500
@@ -16,9 +17,8 @@ function isPictureAddress(value: string): boolean {
  * token's: a `userId` in the body is ignored.
  */
 export default function userProfileRoutes(app: FastifyInstance, ctx: MockContext): void {
-  app.post('/admin/newAppUser/updateUserAvatarAndEmpName', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/admin/newAppUser/updateUserAvatarAndEmpName', S.body({ empName: S.text(500), avatar: S.text(2000), openId: S.text(256), wxNickName: S.text(500) }), async (request) => {
+    const user = ctx.userOf(request)
     const body = request.body
     const changes: AccountChanges = {}
 
@@ -51,17 +51,15 @@ export default function userProfileRoutes(app: FastifyInstance, ctx: MockContext
     return ok(null)
   })
 
-  app.post('/admin/newAppUser/untieWeChat', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/admin/newAppUser/untieWeChat', async (request) => {
+    const user = ctx.userOf(request)
     if (!user.openId) return fail('未绑定微信')
     ctx.accounts.update(user.id, { openId: '' })
     return ok(null)
   })
 
-  app.post('/admin/newAppUser/cancelAccount', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/admin/newAppUser/cancelAccount', async (request) => {
+    const user = ctx.userOf(request)
     // A closed account signs in no more, by any grant, and its WeChat account is free again.
     ctx.accounts.update(user.id, { status: 'closed', openId: '', wxNickName: '' })
     ctx.tokens.revokeAccount(user.id)

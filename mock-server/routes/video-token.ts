@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { MockContext } from '../core/context'
 import { fail, field, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { orderChannelMembers } from '../rtc/members'
 import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
 
@@ -8,9 +9,8 @@ import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
 export default function videoTokenRoutes(app: FastifyInstance, ctx: MockContext): void {
   const tokens = rtcTokensOf(ctx)
 
-  app.post('/admin/app/voiceVideoCall/createNetrcToken', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/admin/app/voiceVideoCall/createNetrcToken', S.body({ channelName: S.id, uid: S.code, expireAt: S.code, repeatUse: S.flag }), async (request) => {
+    const user = ctx.userOf(request)
     const body = request.body
     const channel = field(body, 'channelName')
     if ((typeof channel !== 'string' && typeof channel !== 'number') || String(channel) === '') return fail('频道名称不能为空')

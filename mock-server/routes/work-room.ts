@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ConsultSettings, WorkRoom } from '@/types/work-room'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import * as S from '../core/schemas'
 import { seedWorkRooms } from '../fixtures/work-rooms'
 
 type Body = Record<string, unknown>
@@ -11,6 +12,12 @@ const POSITION_FIELDS = ['sex', 'position', 'serviceTitle', 'workTime'] as const
 const FLAG_FIELDS = ['openTimeFlag', 'imageFlag', 'videoFlag'] as const
 const AMOUNT_FIELDS = ['singleImagePrice', 'singleVideoPrice', 'singleVideoTime'] as const
 const TIME_FIELDS = ['consultStartTime', 'consultEndTime'] as const
+
+/** A field of the form: a text or a number, or null for one left empty. */
+const FIELD = { type: ['string', 'number', 'null'], maxLength: 5000 }
+const fields = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, FIELD]))
+const APPLICATION = S.body(fields([...TEXT_FIELDS, ...POSITION_FIELDS, 'officeId']))
+const SETTINGS = S.body(fields(['id', ...FLAG_FIELDS, ...AMOUNT_FIELDS, ...TIME_FIELDS]))
 
 const asText = (value: unknown): string | undefined =>
   typeof value === 'string' || typeof value === 'number' ? String(value).slice(0, 500) : undefined
@@ -66,16 +73,14 @@ export default function workRoomRoutes(app: FastifyInstance, ctx: MockContext): 
     nextId = 6001
   })
 
-  app.get('/business/app/onlineConsultMgt/getOnlineConsultMgtByUser', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.get('/business/app/onlineConsultMgt/getOnlineConsultMgtByUser', S.query({}), async (request) => {
+    const user = ctx.userOf(request)
     return ok(rooms.get(user.id) ?? null)
   })
 
   // A first application, or a new one while the first is still under review.
-  app.post('/business/app/onlineConsultMgt/openConsult', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/onlineConsultMgt/openConsult', APPLICATION, async (request) => {
+    const user = ctx.userOf(request)
     const room = rooms.get(user.id)
     if (room && room.processFlag !== null && room.processFlag !== 0) return fail('工作室已申请，请勿重复提交')
     rooms.set(user.id, {
@@ -91,18 +96,16 @@ export default function workRoomRoutes(app: FastifyInstance, ctx: MockContext): 
   })
 
   // A resubmission goes back under review; a photo left out keeps the stored one.
-  app.post('/business/app/onlineConsultMgt/processUpdate', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/onlineConsultMgt/processUpdate', APPLICATION, async (request) => {
+    const user = ctx.userOf(request)
     const room = rooms.get(user.id)
     if (!room || room.processFlag === null) return fail('工作室不存在')
     rooms.set(user.id, { ...room, ...application((request.body ?? {}) as Body), processFlag: 0, refuseDescribe: '' })
     return ok(null)
   })
 
-  app.post('/business/app/onlineConsultMgt/setConsult', async (request, reply) => {
-    const user = ctx.requireUser(request, reply)
-    if (!user) return reply
+  app.post('/business/app/onlineConsultMgt/setConsult', SETTINGS, async (request) => {
+    const user = ctx.userOf(request)
     const body = (request.body ?? {}) as Body
     const room = rooms.get(user.id)
     if (!room || String(room.id) !== String(body.id)) return fail('工作室不存在')

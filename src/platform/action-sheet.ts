@@ -22,6 +22,8 @@ function ask(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
               show: show.value,
               actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
               cancelText: '取消',
+              // The sheet has no title of its own to be named by.
+              'aria-label': '请选择',
               closeOnClickAction: true,
               closeOnPopstate: false,
               onSelect: (_action: unknown, index: number) => {

@@ -8,7 +8,7 @@ const stub = (name: string, props: string[], render: (p: Record<string, unknown>
   defineComponent({
     name,
     props,
-    emits: ['retry', 'btnClick', 'focus', 'search', 'selectTab', 'clickTab', 'update:modelValue'],
+    emits: ['retry', 'btnClick', 'focus', 'clickInput', 'search', 'selectTab', 'clickTab', 'update:modelValue'],
     setup: (p, { emit, slots }) => () => render(p, emit as (e: string, ...a: unknown[]) => void, slots as Record<string, (() => unknown) | undefined>),
   })
 
@@ -23,6 +23,7 @@ export const STUBS: Record<string, Component> = {
       placeholder: p.placeholder,
       value: p.modelValue,
       onFocus: (e: FocusEvent) => emit('focus', e),
+      onClick: (e: MouseEvent) => emit('clickInput', e),
       onInput: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).value),
       onKeydown: (e: KeyboardEvent) => e.key === 'Enter' && emit('search'),
     }),

@@ -55,6 +55,11 @@ describe('sanitizeRichText', () => {
     expect(images.every((img) => img.getAttribute('src') === LAZY_PLACEHOLDER)).toBe(true)
   })
 
+  it('gives pictures without a text an empty one and keeps the author\'s', () => {
+    const box = parse('<img src="/a.png"><img src="/b.png" alt="伤口换药">')
+    expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['', '伤口换药'])
+  })
+
   it('drops data-* attributes a sender wrote, so only checked addresses get loaded', () => {
     const box = parse('<img src="/a.png" data-src="javascript:alert(1)"><p data-x="1">t</p>')
     expect(box.querySelector('img')?.dataset.src).toBe('http://srv/a.png')

@@ -41,7 +41,12 @@ const purifier = DOMPurify(window)
 // Set for the length of one sanitize call; the hook cannot take arguments.
 let resolveRelative = true
 
+// Styles that name a script or load code: no engine the app runs on acts on them, but none may survive.
+const ACTIVE_STYLE = /javascript:|vbscript:|expression\(|behavior:|-moz-binding|@import/i
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  const style = node.getAttribute('style')
+  if (style !== null && ACTIVE_STYLE.test(style.replace(/[\s\\]/g, ''))) node.removeAttribute('style')
   if (node.nodeName === 'IMG') {
     const src = resolveImageSrc(node.getAttribute('src') ?? '', resolveRelative)
     if (src === undefined) {
@@ -51,6 +56,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     }
     node.setAttribute('data-src', src)
     node.setAttribute('src', LAZY_PLACEHOLDER)
+    // An author who gave no text marks the picture as decoration rather than leaving a reader with its address.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
   } else if (node.nodeName === 'A') {
     const href = (node.getAttribute('href') ?? '').trim()
     if (!LINK.test(href)) node.removeAttribute('href')

@@ -93,7 +93,10 @@ describe('the follow-up plan list', () => {
     expect(wrapper.findAll('.follow-list__note').map((n) => n.text())).toEqual(['3天前'])
     await cards[0].find('.plan-card__foot').trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/follow-up/detail', query: { id: 'p1', type: 'view' } })
+    // Tab passing over the box leaves the page where it is; a tap opens the search.
     await wrapper.find('.w-search-bar').trigger('focus')
+    expect(AppRouter.push).toHaveBeenCalledTimes(1)
+    await wrapper.find('.w-search-bar').trigger('click')
     expect(AppRouter.push).toHaveBeenLastCalledWith({
       path: '/pages/search/list',
       query: { type: 'followUp', title: '随访计划搜索', apiName: 'list', keyName: 'serviceName' },

@@ -59,7 +59,7 @@ describe('the rehabilitation plan lists', () => {
   it('opens the search page from the box', async () => {
     vi.mocked(api.rehabilitation.list).mockResolvedValue(pageOf())
     const { wrapper } = mountPlanPage(ListPage)
-    await wrapper.find('.w-search-bar').trigger('focus')
+    await wrapper.find('.w-search-bar').trigger('click')
     expect(AppRouter.push).toHaveBeenCalledWith({
       path: '/pages/search/list',
       query: { type: 'rehabilitation', title: '康复计划搜索', apiName: 'list', keyName: 'caseTeamMgtName' },

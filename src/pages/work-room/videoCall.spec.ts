@@ -15,8 +15,9 @@ const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => vo
 vi.mock('@/platform', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn), vibrate: device.vibrate }))
 vi.mock('@/router', () => ({ AppRouter: { go: vi.fn() } }))
 vi.mock('@/api', () => ({ BASE_URL: 'http://srv' }))
-const settled = vi.hoisted(() => new Set<string>())
-vi.mock('@/store/modules/im/actions/call-ex', async (orig) => ({ ...(await orig<object>()), isCallSettled: (id: string) => settled.has(id) }))
+// Orders whose invitation is out and unanswered, as the messaging call flow keeps them.
+const pending = vi.hoisted(() => new Set<string>())
+vi.mock('@/store/modules/im/actions/call-ex', async (orig) => ({ ...(await orig<object>()), isInvitePending: (id: string) => pending.has(id) }))
 
 const { AppRouter } = await import('@/router')
 const { default: VideoCall } = await import('./videoCall.vue')
@@ -45,7 +46,8 @@ function mountCall(query: Record<string, string> = ROW) {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  settled.clear()
+  pending.clear()
+  pending.add(ROW.orderId)
   device.createRingtonePlayer.mockReturnValue(device.player)
 })
 
@@ -122,14 +124,33 @@ describe('ending the invitation', () => {
     expect(device.player.stop).toHaveBeenCalled()
   })
 
-  it('neither cancels nor tells the patient once the call was accepted', async () => {
+  it.each([
+    ['the call was accepted', true],
+    ['the patient refused', false],
+  ])('neither cancels nor tells the patient once %s', async (_case, isLeftByUnmount) => {
     const { wrapper, store, actions } = mountCall()
     store.commit('im/setCallExInfo', { channelInfo: {} })
     await flushPromises()
-    settled.add('71001')
+    pending.clear()
+    if (!isLeftByUnmount) {
+      store.commit('im/setCallExInfo', {})
+      await nextTick()
+      expect(AppRouter.go).toHaveBeenCalledOnce()
+    }
     wrapper.unmount()
     expect(actions.sendMsg).not.toHaveBeenCalled()
     expect(actions.cancelInvite).not.toHaveBeenCalled()
     expect(device.player.stop).toHaveBeenCalled()
+  })
+
+  it('only leaves when hung up before the invitation went out', async () => {
+    pending.clear()
+    const { wrapper, actions } = mountCall()
+    await wrapper.find('.video-call__hang-up').trigger('click')
+    await wrapper.find('.video-call__hang-up').trigger('click')
+    wrapper.unmount()
+    expect(AppRouter.go).toHaveBeenCalledOnce()
+    expect(actions.sendMsg).not.toHaveBeenCalled()
+    expect(actions.cancelInvite).not.toHaveBeenCalled()
   })
 })

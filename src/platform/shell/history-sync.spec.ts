@@ -77,6 +77,23 @@ describe('the browser back button', () => {
     expect([routes(), location.hash, depth()]).toEqual([['pages/tab/home', 'pages/a'], '#/pages/a', 1])
   })
 
+  it.each([
+    ['the same address typed again', '#/pages/a?id=5%265'],
+    ['the same address written another way', '#/pages/a?id=5%26%35'],
+  ])('keeps one copy of the top page for %s; back closes it', async (_case, hash) => {
+    await mountShell()
+    await navigateTo({ url: '/pages/a?id=5%265' })
+    await settleShell()
+    // What the browser does for a fragment navigation to an address: an entry without a depth record.
+    history.replaceState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settleShell()
+    expect([routes(), depth()]).toEqual([['pages/tab/home', 'pages/a'], 1])
+    history.back()
+    await settleShell()
+    expect([routes(), location.hash]).toEqual([['pages/tab/home'], '#/pages/tab/home'])
+  })
+
   it('opens a page typed into the address as a hash', async () => {
     await mountShell()
     location.hash = '#/pages/b?x=1'

@@ -46,9 +46,14 @@ export function syncHistory(): void {
   depth = want
 }
 
-/** A hash typed into the address bar: open that page. */
+/** A hash typed into the address bar: open that page, unless it is the one already on top. */
 function openHash(): void {
-  const { route } = parseUrl(location.hash.slice(1))
+  const { route, query } = parseUrl(location.hash.slice(1))
+  if (stack.value.length && hashAt(stack.value.length - 1) === hashOf(route, query)) {
+    // The same address again, or an entry without its depth record: the entry stays the top page's.
+    history.replaceState({ depth } satisfies HistoryState, '', location.hash)
+    return
+  }
   history.replaceState({ depth: depth + 1 } satisfies HistoryState, '', location.hash)
   const url = location.hash.slice(1)
   const open = !findRoute(route) ? Promise.reject(new Error('unknown route')) : isTabRoute(route) ? switchToTab(url) : openPage(url)

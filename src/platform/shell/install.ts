@@ -3,6 +3,8 @@ import { appConfig } from '@/app.config'
 import { registerTestHook } from '@/platform/device-state'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages } from '@/platform/navigation'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/window'
+import { installDialogFocus } from '@/platform/dialog-focus'
+import { installKeyboardPress } from '@/platform/keyboard-press'
 import { reportError } from './app-hooks'
 import { setupShell } from './runtime'
 import { pageLoaders } from './page-loaders'
@@ -10,6 +12,8 @@ import { pageLoaders } from './page-loaders'
 /** Sets the shell up from the app configuration; PlatformRoot then opens the entry page. */
 export function installPlatform(app: App): void {
   setupShell(appConfig, pageLoaders)
+  installKeyboardPress()
+  installDialogFocus()
   app.config.errorHandler = (err) => reportError(err)
   window.addEventListener('error', (event) => reportError(event.error ?? event.message))
   window.addEventListener('unhandledrejection', (event) => reportError(event.reason))

@@ -9,7 +9,7 @@ import { createTestNim, type TestNim } from '@/test-support/scripted-nim'
 import { getNim, setNim, setNimFactory } from './im/nim'
 import { HOME_TAB, ME_TAB } from './login'
 
-vi.mock('@/platform', () => import('@/test-support/fake-platform'))
+vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
 vi.mock('@/api/config', () => import('@/test-support/stand-in'))
 
 useStandIn()

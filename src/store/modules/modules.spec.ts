@@ -106,9 +106,12 @@ describe('dictionaries', () => {
     dictApi.mockImplementation((type) =>
       type === 'service_job' ? Promise.reject({ code: 1, msg: 'x' }) : Promise.resolve({ code: 0, data: entries(type) }),
     )
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const store = createAppStore()
     await store.dispatch('dict/getDictList')
     expect(Object.values(store.state.dict.dictList).every((list) => list.length === 0)).toBe(true)
+    expect(warn).toHaveBeenCalledWith('base dictionaries not loaded')
+    warn.mockRestore()
   })
 
   it('loads one type alone and asks for no type outside the known ones', async () => {

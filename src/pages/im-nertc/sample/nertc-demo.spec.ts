@@ -42,6 +42,8 @@ const close = () => platform.onUnload.mock.calls.forEach(([fn]) => (fn as () => 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  // The call screen logs every engine event, stats each second among them; the screen's own lines are what the tests read.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
   clearPageHooks()
   hub = new MemoryRtcHub()
   plugin = new RtcEnginePlugin(hub.backend())

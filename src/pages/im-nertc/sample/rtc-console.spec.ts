@@ -26,6 +26,8 @@ const emit = (name: string, ...args: unknown[]) => (vi.mocked(plugin.setEventSin
 
 beforeEach(() => {
   vi.clearAllMocks()
+  // The console logs each engine event; a test that reads the log spies on it too.
+  vi.spyOn(console, 'log').mockImplementation(() => {})
   hub = new MemoryRtcHub()
   plugin = new RtcEnginePlugin(hub.backend())
   vi.spyOn(plugin, 'setEventSink')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { ImSession, ImTeam } from '@/store/modules/im'
 import { buildSessionRows, missingCards } from './session-rows'
 
@@ -35,7 +35,11 @@ describe('the message centre rows', () => {
     ],
     ['an unknown group', session('team-9'), '群9', '/static/im/default_advanced.png'],
   ])('names %s', (_case, s, name, avatar) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expect(row(s)).toMatchObject({ name, avatar })
+    // Only the unreadable extension is reported.
+    expect(error.mock.calls.map(([text]) => text)).toEqual(s.id === 'team-3' ? ['team.serverExt'] : [])
+    error.mockRestore()
   })
 
   it('puts the sender before a group preview, "群主" when it has none, and the preview alone in a p2p row', () => {

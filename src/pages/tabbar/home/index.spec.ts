@@ -53,7 +53,7 @@ describe('the home tab', () => {
     await wrapper.findAll('.menu-swiper__item')[0].trigger('click')
     expect(showLoginRequiredModal).toHaveBeenCalledTimes(2)
     await wrapper.find('.is-prompt').trigger('click')
-    await wrapper.find('.home-header__search-input').trigger('focus')
+    await wrapper.find('.home-header__search-input').trigger('click')
     await wrapper.find('.notice-bar__more').trigger('click')
     expect(vi.mocked(AppRouter.push).mock.calls.map(([r]) => r)).toEqual([
       { path: '/pages/setting/login/index', query: { path: 'home' } },

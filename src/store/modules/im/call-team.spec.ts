@@ -3,7 +3,7 @@ import * as platform from '@/platform'
 import { api } from '@/api'
 import { keyCenter } from '@/pages/im-nertc/keyCenter'
 import { createAppStore } from '@/store'
-import { isCallSettled } from './actions/call-ex'
+import { isInvitePending } from './actions/call-ex'
 import type { ImMessage, ImTeamMember } from './records'
 import { installTestNim, type TestNim } from '@/test-support/scripted-nim'
 
@@ -89,6 +89,34 @@ describe('cancelling a call', () => {
     expect(nim.msg.sendTextMsg.mock.calls.map(([o]) => (o as { body: string }).body)).toEqual(textsPatient ? ['对方已取消视频咨询'] : [])
   })
 
+  it.each([
+    ['the patient refused', 'signalingReject'],
+    ['the channel closed', 'signalingClose'],
+  ])('cancels nothing and tells the patient nothing once %s', async (_case, event) => {
+    const store = await connectedStore()
+    const row = order()
+    await store.dispatch('im/createChancel', row)
+    expect(isInvitePending(row.orderId)).toBe(true)
+    nim.msg.sendTextMsg.mockClear()
+    fake.showToast.mockClear()
+    await nim.signal(event, {})
+    await store.dispatch('im/cancelInvite', row)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(nim.signaling.cancelInvite).not.toHaveBeenCalled()
+    expect(nim.msg.sendTextMsg).not.toHaveBeenCalled()
+    expect(toasts()).toHaveLength(1)
+  })
+
+  it('has no invitation to cancel when the token request failed', async () => {
+    const store = await connectedStore()
+    const row = order()
+    videoToken.mockRejectedValueOnce({ code: 1, msg: 'x' })
+    await store.dispatch('im/createChancel', row)
+    expect(isInvitePending(row.orderId)).toBe(false)
+    await store.dispatch('im/cancelInvite', row)
+    expect(nim.signaling.cancelInvite).not.toHaveBeenCalled()
+  })
+
   it('cancels once for a hang-up followed by the screen closing, and leaves an opener page alone', async () => {
     const store = await connectedStore()
     const row = order()
@@ -118,7 +146,7 @@ describe('the other side answers', () => {
     }))
     expect(toasts()).toEqual(['加入房间'])
     expect(store.state.im.callExInfo).toEqual({})
-    expect(isCallSettled(row.orderId)).toBe(true)
+    expect(isInvitePending(row.orderId)).toBe(false)
     await store.dispatch('im/cancelInvite', row)
     expect(nim.signaling.cancelInvite).not.toHaveBeenCalled()
   })

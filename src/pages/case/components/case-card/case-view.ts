@@ -13,7 +13,10 @@ export const stateText = (endFlag: unknown): string => (isClosed(endFlag) ? '已
 export const ageText = (age: unknown): string =>
   age === null || age === undefined || String(age).trim() === '' || Number(age) === 0 ? '岁' : `${String(age)}岁`
 
-export const sexPicture = (sex: unknown): string => `${IMG}/${String(sex ?? '') === '1' ? 'girl' : 'man'}.png`
+const isFemale = (sex: unknown): boolean => String(sex ?? '') === '1'
+export const sexPicture = (sex: unknown): string => `${IMG}/${isFemale(sex) ? 'girl' : 'man'}.png`
+/** What the sex picture says, for readers that cannot see it. */
+export const sexText = (sex: unknown): string => (isFemale(sex) ? '女' : '男')
 
 /** The intake time in local time; an unreadable one shows nothing. */
 export function intakeTime(createTime: unknown): string {

@@ -50,12 +50,15 @@ export const callInvitePushInfo = {
 
 let callToken = ''
 let callChannelInfo: { channelId?: string } = {}
-/** Invitations this side already ended (accepted into the call screen, or cancelled). */
-const settledRequests = new Set<string>()
+/** The order whose invitation went out and has no answer yet; "" when there is none. */
+let pendingRequest = ''
 
-/** Whether the invitation of this order was accepted or cancelled, so the outgoing-call screen leaves it alone. */
-export function isCallSettled(orderId: string): boolean {
-  return settledRequests.has(String(orderId))
+/**
+ * Whether the invitation of this order went out and is still unanswered: only then is there
+ * anything to cancel, or to tell the patient about, when the outgoing-call screen closes.
+ */
+export function isInvitePending(orderId: string): boolean {
+  return pendingRequest !== '' && pendingRequest === String(orderId)
 }
 
 /** The outgoing-call screen leaves only while it is the page on top; a second move would close its opener. */
@@ -82,7 +85,9 @@ export function joinChannel(options: CallJoinOptions, moved: () => void = () => 
   }
 }
 
+/** The invitation is over: answered, refused, cancelled or closed. */
 function clear({ commit }: ImContext): void {
+  pendingRequest = ''
   commit('setCallExInfo', {})
 }
 
@@ -114,8 +119,8 @@ export const callActions = {
   async createChancel(context: ImContext, order: CallOrder): Promise<void> {
     const { commit, dispatch, rootState } = context
     const me = rootState.personal.personalInfo
-    // A new attempt for the order may be hung up again.
-    settledRequests.delete(String(order.orderId))
+    pendingRequest = ''
+    callChannelInfo = {}
     try {
       const nim = getNimInstance()
       if (!nim) throw new Error('no messaging instance')
@@ -132,6 +137,8 @@ export const callActions = {
         localUserAccId: me.accId ?? '',
         orderId: order.orderId,
       }
+      // Out from here on: an answer may come before the invitation's own reply does.
+      pendingRequest = order.orderId
       const result = await nim.signaling.callEx({
         type: 1,
         toAccid: order.accId,
@@ -143,6 +150,7 @@ export const callActions = {
       callChannelInfo = result?.channelInfo ?? {}
       commit('setCallExInfo', result ?? {})
     } catch (err) {
+      if (pendingRequest === order.orderId) pendingRequest = ''
       if ((err as { code?: unknown })?.code === SIGNAL_CODE.channelExists) console.log('call channel exists already')
       else logFailure('call invitation failed', err)
       showToast({ title: '呼叫失败', icon: 'none' })
@@ -154,9 +162,9 @@ export const callActions = {
 
   async cancelInvite(context: ImContext, order: CallOrder): Promise<void> {
     const requestId = String(order.orderId)
-    // A hang-up and the screen's closing both cancel; an accepted call is not cancelled at all.
-    if (settledRequests.has(requestId)) return
-    settledRequests.add(requestId)
+    // A hang-up and the screen's closing both end it; an answered, failed or cancelled one is left alone.
+    if (!isInvitePending(requestId)) return
+    pendingRequest = ''
     leaveOutgoingCall()
     const nim = getNimInstance()
     try {
@@ -192,11 +200,10 @@ export const callActions = {
       return
     }
     if (ext.orderId !== undefined) {
-      const requestId = String(ext.orderId)
       // Hung up here (or joined already) before this answer came: opening the call now would
       // replace the page under the closed outgoing-call screen.
-      if (settledRequests.has(requestId)) return clear(context)
-      settledRequests.add(requestId)
+      if (!isInvitePending(String(ext.orderId))) return clear(context)
+      pendingRequest = ''
     }
     showToast({ title: '加入房间', icon: 'none' })
     // Emptied once the call screen stands in the outgoing-call screen's place: that screen leaves

@@ -1,0 +1,140 @@
+// The kit's popups (dialogs, action sheets, pickers, the share sheet) neither hold the keyboard's focus nor hand it
+// back when they close, and some come without a name: this follows the one on top and fills that in.
+const DIALOG = '[role="dialog"]'
+const FOCUSABLE = [
+  'button:not([disabled])',
+  'a[href]',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ')
+const HEADING = '.van-dialog__header, .van-picker__title, .van-action-sheet__header, [class*="__title"]'
+/** Ways out of a popup, in the order Escape tries them. */
+const DISMISS = ['.van-dialog__cancel', '.van-picker__cancel', '.van-action-sheet__cancel']
+const OWN_ESCAPE = '.van-image-preview'
+
+const isShown = (el: Element): boolean => el.getClientRects().length > 0
+
+function focusablesIn(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown)
+}
+
+/** A toast only reports: it takes no focus and is read out politely. */
+function markToasts(doc: Document): void {
+  for (const toast of doc.querySelectorAll<HTMLElement>(`.van-toast${DIALOG}`)) {
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
+    toast.removeAttribute('tabindex')
+  }
+}
+
+function hasName(el: HTMLElement, doc: Document): boolean {
+  if (el.getAttribute('aria-label')) return true
+  const ids = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean)
+  return ids.some((id) => doc.getElementById(id)?.textContent?.trim())
+}
+
+/**
+ * A dialog takes its heading's words; the backdrop that closes it on a tap is named for that; a picker's column,
+ * a list of buttons to the kit, is no list to a reader.
+ */
+function mendDialog(dialog: HTMLElement, doc: Document): void {
+  for (const column of dialog.querySelectorAll('ul.van-picker-column__wrapper')) column.setAttribute('role', 'presentation')
+  if (!hasName(dialog, doc)) {
+    const heading = dialog.querySelector(HEADING)?.textContent?.trim()
+    if (heading) dialog.setAttribute('aria-label', heading)
+  }
+  const overlay = dialog.previousElementSibling
+  if (overlay?.matches('.van-overlay[role="button"]') && !overlay.getAttribute('aria-label')) overlay.setAttribute('aria-label', '关闭')
+}
+
+function topDialog(doc: Document): HTMLElement | undefined {
+  let top: HTMLElement | undefined
+  let topZ = -Infinity
+  for (const el of doc.querySelectorAll<HTMLElement>(DIALOG)) {
+    if (!isShown(el)) continue
+    // The kit raises each popup it opens above the last one.
+    const z = Number(el.style.zIndex) || 0
+    if (z >= topZ) [top, topZ] = [el, z]
+  }
+  return top
+}
+
+/** Follows the popup on top from document-wide events; answers a function that stops following. */
+export function installDialogFocus(doc: Document = document): () => void {
+  let current: HTMLElement | undefined
+  let opener: HTMLElement | undefined
+
+  function sync(): void {
+    markToasts(doc)
+    const top = topDialog(doc)
+    if (top && top !== current) {
+      if (!current) opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined
+      current = top
+      mendDialog(top, doc)
+      if (!top.contains(doc.activeElement)) (focusablesIn(top)[0] ?? top).focus()
+    } else if (!top && current) {
+      current = undefined
+      if (opener?.isConnected && isShown(opener)) opener.focus()
+      opener = undefined
+    }
+  }
+
+  // Popups open after the tap or key that asked for them has been handled.
+  const syncSoon = () => setTimeout(sync)
+
+  function onKeydown(event: KeyboardEvent): void {
+    syncSoon()
+    if (!current || !isShown(current) || event.defaultPrevented) return
+    // The preview, and a kit dialog holding the focus itself, answer Escape on their own.
+    const closesItself = current.matches(OWN_ESCAPE) || (current.matches('.van-dialog') && event.target === current)
+    if (event.key === 'Escape' && !closesItself) {
+      const overlay = current.previousElementSibling
+      const way = overlay?.matches('.van-overlay[role="button"]')
+        ? overlay
+        : DISMISS.map((s) => current?.querySelector<HTMLElement>(s)).find(Boolean)
+      if (way instanceof HTMLElement) {
+        event.preventDefault()
+        way.click()
+      }
+    } else if (event.key === 'Tab') {
+      const stops = focusablesIn(current)
+      const first = stops[0]
+      const last = stops[stops.length - 1]
+      const active = doc.activeElement
+      if (!first || !last) {
+        event.preventDefault()
+        current.focus()
+      } else if (event.shiftKey && (active === first || !current.contains(active))) {
+        event.preventDefault()
+        last.focus()
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault()
+        first.focus()
+      }
+    }
+  }
+
+  function onFocusin(event: FocusEvent): void {
+    if (!current || !isShown(current) || !(event.target instanceof Node) || current.contains(event.target)) return
+    if (event.target instanceof Element && event.target.closest('.van-toast')) return
+    ;(focusablesIn(current)[0] ?? current).focus()
+  }
+
+  const listeners: [string, EventListener][] = [
+    ['keydown', onKeydown as EventListener],
+    ['click', syncSoon],
+    ['focusin', onFocusin as EventListener],
+    ['transitionstart', sync],
+    ['transitionend', sync],
+    ['animationstart', sync],
+    ['animationend', sync],
+  ]
+  // Keys bubble, so a control's own handling comes first; the rest is watched as it happens.
+  const capture = (type: string) => type !== 'keydown'
+  for (const [type, fn] of listeners) doc.addEventListener(type, fn, capture(type))
+  return () => {
+    for (const [type, fn] of listeners) doc.removeEventListener(type, fn, capture(type))
+  }
+}
