@@ -23,4 +23,11 @@ export default [
       'no-restricted-globals': ['error', 'fetch', 'WebSocket', 'localStorage', 'sessionStorage', 'history', 'location', 'XMLHttpRequest'],
     },
   },
+  {
+    // The stand-in runs in Node, where these browser globals do not exist; the DOM types would hide a typo.
+    files: ['mock-server/**'],
+    rules: {
+      'no-restricted-globals': ['error', 'origin', 'location', 'name', 'status', 'event', 'self', 'window', 'document'],
+    },
+  },
 ]
