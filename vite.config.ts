@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpx } from './tools/postcss-rpx.ts'
+import { rpx } from './scripts/postcss-rpx.ts'
 
 export default defineConfig({
   base: './',
