@@ -4,12 +4,18 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { nameInitials } from './scripts/name-initials.ts'
+import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
+
+const preloads = preloadFirstScreens()
 
 export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [
     vue(),
+    nameInitials(),
+    preloads.plugin,
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
   resolve: {
@@ -17,7 +23,8 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
-  build: { target: 'es2020', assetsInlineLimit: 2048 },
+  define: { __VUE_OPTIONS_API__: 'false' },
+  build: { target: 'es2020', assetsInlineLimit: 2048, modulePreload: { resolveDependencies: preloads.resolveDependencies } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.spec.ts', 'mock-server/**/*.spec.ts', 'tests/**/*.spec.ts'],

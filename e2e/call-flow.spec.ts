@@ -51,6 +51,28 @@ const waitForText = (text: string, since: number): Promise<void> =>
 
 const shot = (name: string, on: Page = app.page) => quietShot(app, name, on)
 
+/** Runs `check` with the window widened to a desktop's, where the app is a phone-width column. */
+async function inDesktopWindow(check: () => Promise<void>): Promise<void> {
+  const phone = app.page.viewportSize()
+  await app.page.setViewportSize({ width: 1280, height: 800 })
+  try {
+    const column = await app.page.locator('.p-root').boundingBox()
+    assert.ok(column && column.width <= 480, 'the app is a column')
+    await check()
+  } finally {
+    if (phone) await app.page.setViewportSize(phone)
+  }
+}
+
+type Box = { x: number; y: number; width: number; height: number }
+
+/** The call screen is black: what lies outside it lies on the white page, its white captions unreadable. */
+function assertInside(inner: Box | null, outer: Box | null, what: string): void {
+  assert.ok(inner && outer, `${what} is laid out`)
+  const inside = inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height
+  assert.ok(inside, `${what}: ${JSON.stringify(inner)} lies outside the call screen ${JSON.stringify(outer)}`)
+}
+
 /** From the me tab to the patients desk, then the video icon of 张伟: the outgoing-call screen rings. */
 async function callPatient(): Promise<Locator> {
   await callHook(app.page, 'switchTab', `/${ME}`)
@@ -89,6 +111,10 @@ it('rings the patient, runs the accepted call with both videos and the clock, an
   assert.equal(ringtones, 1)
   assert.equal(await outgoing.locator('.video-call__name').innerText(), '张伟')
   await shot('call-flow-ringing')
+  await inDesktopWindow(async () => {
+    const column = await app.page.locator('.p-root').boundingBox()
+    assertInside(await outgoing.locator('.video-call').boundingBox(), column, 'the ringing screen')
+  })
 
   assert.equal((await control('POST', '/__mock/im/call/accept', { acc: PATIENT })).code, 0)
   await hashIs(CALL)
@@ -110,6 +136,13 @@ it('rings the patient, runs the accepted call with both videos and the clock, an
   assert.deepEqual(playing, [true, true])
   assert.ok(!(await patientTexts(since)).includes('已取消视频咨询'), 'an accepted call is not announced as cancelled')
   await shot('call-flow-call')
+  await inDesktopWindow(async () => {
+    const screen = await call.locator('.call-screen').boundingBox()
+    for (const part of ['.call-screen__header', '.call-screen__controls', '.call-screen__remote']) {
+      assertInside(await call.locator(part).first().boundingBox(), screen, part)
+    }
+    await shot('call-flow-call-desktop')
+  })
   await shot('call-flow-call-patient', patient)
 
   await call.locator('.call-screen__hangup').click()

@@ -139,6 +139,20 @@ export async function pictureShot(app: RunningApp, name: string): Promise<void> 
   await quietShot(app, name)
 }
 
+/**
+ * Puts the pointer down on `target` and holds it for `ms`, as a finger on a hold-to-talk button:
+ * the length of the press is what the app measures, not a wait for the screen. Released unless `keepDown`.
+ */
+export async function pressFor(target: Locator, ms: number, keepDown = false): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the pressed element is not on screen')
+  const page = target.page()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(ms)
+  if (!keepDown) await page.mouse.up()
+}
+
 /** Asks `check` until it holds, for a state only the stand-in knows (what the patient's side got). */
 export async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 5000): Promise<void> {
   const deadline = Date.now() + timeout

@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { dismissUpgradePrompt, settle, startApp, type RunningApp } from './helpers'
+import { callHook, dismissUpgradePrompt, settle, startApp, type RunningApp } from './helpers'
 
 const HOME = 'pages/tabbar/home/index'
 const ME = 'pages/tabbar/personal/index'
@@ -175,5 +175,19 @@ describe('home tab and education content', () => {
     const sample = await openHash('pages/knowledge/knowledge-detail/index')
     await sample.getByText('【概述】').waitFor()
     await shot('knowledge-detail-sample')
+  })
+
+  it('gives the search fields the focus each time their page opens, not only the first time', async () => {
+    app = await startApp()
+    await dismissUpgradePrompt(app.page)
+    const searches = ['pages/knowledge/knowledge-search/index', 'pages/search/list?type=followUp&keyName=servObjName']
+    for (const path of [...searches, ...searches]) {
+      await callHook(app.page, 'navigateTo', `/${path}`)
+      const input = top(path.split('?')[0]).last().locator('input[type="search"]')
+      await input.waitFor()
+      await app.page.waitForFunction((el) => document.activeElement === el, await input.elementHandle())
+      await callHook(app.page, 'navigateBack')
+      await input.waitFor({ state: 'detached' })
+    }
   })
 })

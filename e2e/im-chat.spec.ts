@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { type RunningApp, dismissUpgradePrompt, openHash as openHashOn, signInDemo, startRtcApp, startSignedIn, quietShot } from './helpers'
+import { type RunningApp, dismissUpgradePrompt, openHash as openHashOn, pressFor, signInDemo, startRtcApp, startSignedIn, quietShot } from './helpers'
 
 const SESSION = 'pages/im/session'
 const CHAT = 'pages/im/chat'
@@ -58,16 +58,6 @@ async function patientSendsVoice(patient: Page, ms: number): Promise<void> {
   )
 }
 
-/** Holds the voice button for `ms`; the first hold only asks for the microphone. */
-async function holdToTalk(button: Locator, ms: number): Promise<void> {
-  const box = await button.boundingBox()
-  assert.ok(box)
-  const page = app!.page
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  await page.waitForTimeout(ms)
-  await page.mouse.up()
-}
 
 /** Test control of the stand-in, called from the page so it shares the app's origin. */
 function control(path: string, payload: unknown): Promise<unknown> {
@@ -122,8 +112,9 @@ describe('messages', () => {
 
     await chat.locator('.chat-editor__mode').click()
     const talk = chat.locator('.chat-audio')
-    await holdToTalk(talk, 600)
-    await holdToTalk(talk, 3600)
+    // The first hold only asks for the microphone.
+    await pressFor(talk, 600)
+    await pressFor(talk, 3600)
     const outgoing = chat.locator('.chat-item--out .play-audio').last()
     await outgoing.waitFor({ timeout: 10000 })
     assert.match((await outgoing.textContent())?.trim() ?? '', /^[34]''$/)

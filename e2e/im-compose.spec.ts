@@ -1,6 +1,6 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { type RunningApp, callHook, openHash, quietShot, startSignedIn } from './helpers'
+import { type RunningApp, callHook, openHash, pressFor, quietShot, startSignedIn } from './helpers'
 
 const CHAT = 'pages/im/chat'
 
@@ -41,12 +41,7 @@ describe('the chat editor', () => {
     await button.click()
     assert.equal(await lastToast(), '时间太短')
 
-    const box = (await button.boundingBox())!
-    const hold = async (ms: number) => {
-      await app!.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-      await app!.page.mouse.down()
-      await app!.page.waitForTimeout(ms)
-    }
+    const hold = (ms: number) => pressFor(button, ms, true)
     // The first long press only obtains the permission.
     await hold(600)
     assert.equal(await app.page.locator('.recording').count(), 0)

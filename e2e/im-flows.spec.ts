@@ -377,6 +377,9 @@ describe('messaging flows', () => {
     await settle(app!.page)
     await shot('im-flows-mention')
     await picker.getByText('完成(1)').click()
+    // The user types on once the sheet has gone and the field has its focus back.
+    await picker.waitFor({ state: 'hidden' })
+    await settle(app!.page)
     const field = chat.locator('.chat-editor__text textarea')
     assert.equal(await field.inputValue(), ' @张伟')
     await field.press('End')

@@ -108,8 +108,11 @@ describe('the me tab and settings', () => {
     await add.locator('.image-picker__item').nth(1).waitFor()
     await add.getByRole('button', { name: '保存' }).click()
     await waitForHash('pages/setting/complaint/list')
+    const shownToast = app!.page.locator('.van-toast:visible')
     const list = top('pages/setting/complaint/list')
     const card = list.locator('.complaint-card').first()
+    // Readable while the list loads: the list's "加载中", asked for in the same tick, waits behind it.
+    await shownToast.getByText('提交成功，您的投诉，我们会尽快审核核实').waitFor()
     await card.getByText('病区走廊灯光太暗').waitFor()
     assert.equal(await card.locator('.complaint-card__status').textContent(), '待审核')
     await card.click()

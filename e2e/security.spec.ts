@@ -130,6 +130,8 @@ describe('tapping a page offline', () => {
     await app.shot('offline-page')
     await context.setOffline(false)
     await list.locator('.w-nav').getByText('投诉记录').waitFor()
+    // The page's own styles came with its code.
+    assert.equal(await list.locator('.complaint-list').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(253, 253, 253)')
     await callHook(page, 'navigateBack')
 
     await context.setOffline(true)
@@ -138,5 +140,6 @@ describe('tapping a page offline', () => {
     await tab.getByText('网络连接异常,请检查网络配置').waitFor()
     await context.setOffline(false)
     await tab.getByText('个案管理').waitFor()
+    assert.equal(await tab.locator('.health-manager').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(246, 248, 249)')
   })
 })

@@ -5,17 +5,18 @@ import type { Locator } from 'playwright-core'
 import { startSignedIn, type RunningApp } from './helpers'
 import { LIST_PAGES, openList } from './seeded-pages'
 
-/** Scrolls the page to its end until it holds more than `count` rows. */
-async function scrollForMore(shown: Locator, rows: Locator, count: number): Promise<number> {
-  const body = shown.locator('.p-page__body')
-  const deadline = Date.now() + 10000
-  while (Date.now() < deadline) {
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    const now = await rows.count()
-    if (now > count) return now
-    await shown.page().waitForTimeout(200)
-  }
-  return rows.count()
+/** Scrolls the page to its end, frame after frame as a finger would, until it holds more than `count` rows. */
+async function scrollForMore(shown: Locator, rows: string, count: number): Promise<number> {
+  await shown.page().waitForFunction(
+    ([page, selector, n]) => {
+      const body = page?.querySelector('.p-page__body')
+      body?.scrollTo({ top: body.scrollHeight })
+      return (page?.querySelectorAll(selector).length ?? 0) > n
+    },
+    [await shown.elementHandle(), rows, count] as const,
+    { timeout: 10000 },
+  )
+  return shown.locator(rows).count()
 }
 
 describe('the seeded hospital on every list page', () => {
@@ -34,16 +35,15 @@ describe('the seeded hospital on every list page', () => {
 
   it('loads the second page of cases at the end of the list', async () => {
     const shown = await openList(app.page, LIST_PAGES[0])
-    const cards = shown.locator('.case-card')
     await app.page.waitForFunction((el) => el.querySelectorAll('.case-card').length === 10, await shown.elementHandle())
-    assert.equal(await scrollForMore(shown, cards, 10), 20)
+    assert.equal(await scrollForMore(shown, '.case-card', 10), 20)
   })
 
   it('loads the second page of a case’s daily records at the end of the list', async () => {
     const shown = await openList(app.page, LIST_PAGES.find((p) => p.path.startsWith('pages/daily-record/list'))!)
     const cards = shown.locator('.daily-list__card')
     assert.equal(await cards.count(), 20)
-    assert.equal(await scrollForMore(shown, cards, 20), 23)
+    assert.equal(await scrollForMore(shown, '.daily-list__card', 20), 23)
   })
 
   it('lists twenty examinations of the patient with a long series of them', async () => {

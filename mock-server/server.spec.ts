@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { RouteOptions } from 'fastify'
 import { buildMockApp, startMockServer } from './server'
-import { testServer } from './test-helpers'
+import { signIn, testServer } from './test-helpers'
 
 const dist = mkdtempSync(join(tmpdir(), 'stand-in-app-'))
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
@@ -13,7 +13,8 @@ mkdirSync(join(dist, 'assets'))
 writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)')
 writeFileSync(join(tmpdir(), 'outside-the-app.txt'), 'secret')
 
-const { app } = await testServer({ staticDir: dist })
+const server = await testServer({ staticDir: dist })
+const { app } = server
 afterAll(() => app.close())
 
 describe('the stand-in server', () => {
@@ -62,6 +63,23 @@ describe('the stand-in server', () => {
     expect(res.statusCode).toBeGreaterThanOrEqual(400)
     expect(res.statusCode).toBeLessThan(500)
     expect(res.json()).toMatchObject({ code: 1, data: null, msg: expect.stringContaining('请求参数不正确') })
+  })
+
+  it.each([
+    ['a list that is a text', 'POST', '/business/app/groupRelateSubset/saveBatch', { groupSubsetId: 'gs-1', list: 'x' }],
+    ['list entries that are no records', 'POST', '/business/app/groupRelateSubset/removeById', { list: [1, 2] }],
+    ['a channel given as a list', 'POST', '/admin/app/voiceVideoCall/createNetrcToken', { channelName: ['71001'] }],
+    ['a number for a text', 'POST', '/business/app/customerComplaints', { complaintsDetails: 5 }],
+    ['an overlong text', 'POST', '/admin/app/contentfilter/textCheck', { content: 'x'.repeat(20001) }],
+    ['a query field given twice', 'GET', '/business/app/collPat/queryCollPatMgt?current=1&current=2', undefined],
+  ])('answers a signed-in request with %s with HTTP 400 in the envelope', async (_case, method, url, body) => {
+    const res = await app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      headers: { authorization: await signIn(server), 'content-type': 'application/json' },
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    })
+    expect([res.statusCode, res.json()]).toEqual([400, { code: 1, msg: expect.stringContaining('请求参数不正确'), data: null }])
   })
 
   it('accepts a bodiless JSON POST', async () => {

@@ -2,7 +2,8 @@
 import { spawn } from 'node:child_process'
 import { connect } from 'node:net'
 import { afterAll, describe, expect, it } from 'vitest'
-import { WebSocket } from 'ws'
+import { WebSocket, WebSocketServer } from 'ws'
+import { dropSilentClients } from './core/sockets'
 import { startMockServer } from './server'
 
 const server = await startMockServer({ port: 0, mode: 'test' })
@@ -75,6 +76,21 @@ describe('WebSocket upgrades', () => {
     expect(await new Promise<number>((resolve) => socket.on('close', resolve))).toBe(4002)
     await running.close()
   }, 15000)
+})
+
+it('drops a client that does not answer pings and keeps one that does', async () => {
+  const wss = new WebSocketServer({ port: 0, host: '127.0.0.1' })
+  await new Promise((resolve) => wss.on('listening', resolve))
+  const stop = dropSilentClients(wss, 40)
+  const url = `ws://127.0.0.1:${(wss.address() as { port: number }).port}`
+  const silent = new WebSocket(url, { autoPong: false })
+  const answering = new WebSocket(url)
+  await Promise.all([silent, answering].map((socket) => new Promise((resolve) => socket.on('open', resolve))))
+  await new Promise((resolve) => silent.on('close', resolve))
+  expect(answering.readyState).toBe(WebSocket.OPEN)
+  stop()
+  answering.close()
+  await new Promise<void>((resolve) => wss.close(() => resolve()))
 })
 
 describe('the stand-in process', () => {

@@ -1,4 +1,5 @@
-// Regenerates every artwork file under public/static/ from the sources in artwork/.
+// Regenerates every artwork file under public/static/ from the sources in artwork/ (first-screen pictures
+// also as WebP; scripts/artwork/webp.mjs encodes one at a given size).
 // Needs: the npm devDependencies (svg2ttf, ttf2woff, wawoff2, playwright-core), chromium
 // (CHROMIUM_PATH or /usr/bin/chromium) for the pictures, and `lame` for the ringtone.
 // Usage: npm run icons [-- --preview <dir>]   (--preview also writes a sheet of every glyph)
@@ -7,6 +8,7 @@ import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { buildFont } from './artwork/font.mjs'
+import { writeFirstScreenWebp } from './artwork/first-screen.mjs'
 import { loadingGif, recordingGif } from './artwork/gif.mjs'
 import { ringtoneMp3 } from './artwork/ringtone.mjs'
 
@@ -112,6 +114,7 @@ try {
   const page = await browser.newPage()
   await pictures(page)
   await glyphPictures(page, font.glyphs)
+  await writeFirstScreenWebp(write, src, out)
   await (await import('./artwork/demo-pictures.mjs')).demoPictures(page)
   const at = process.argv.indexOf('--preview')
   if (at > 0) await glyphSheet(page, font.glyphs, process.argv[at + 1] ?? 'test-results')

@@ -115,7 +115,7 @@ function collapse(entries: Entry[]): RouteRecord[] {
 const TAB_ICONS = '/static/img/tabbar/'
 
 function tab(pagePath: string, text: string, icon: string) {
-  return { pagePath, text, iconPath: `${TAB_ICONS}${icon}.png`, selectedIconPath: `${TAB_ICONS}${icon}-active.png` }
+  return { pagePath, text, iconPath: `${TAB_ICONS}${icon}.webp`, selectedIconPath: `${TAB_ICONS}${icon}-active.webp` }
 }
 
 export const appConfig: AppConfig = {

@@ -40,3 +40,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:name-initials' {
+  const packed: import('./components/im/ChatEditor/name-initial-table').PackedTable
+  export default packed
+}

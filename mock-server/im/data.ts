@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ImMessage, ImPushTokenRecord, ImSession, ImTeam, ImTeamMember, ImUserCard, TeamServerExt } from '@/types/im'
 import { KEFU_ACC, seedMessages } from '../fixtures/im-seed'
-import { PATIENTS, TEAMS } from '../fixtures/people'
+import { PATIENTS, TEAMS, patientAvatar } from '../fixtures/people'
 
 /** A message as the service stores it once; each viewer sees it with its own `flow` and `sessionId`. */
 export interface StoredMessage {
@@ -237,7 +237,7 @@ export function seedImData(data: ImData, now: number): void {
     data.cards.set(patient.accId, {
       account: patient.accId,
       nick: patient.name,
-      avatar: '',
+      avatar: patientAvatar(patient),
       gender: patientGender(patient.sex),
       tel: patient.phone,
       updateTime: now,

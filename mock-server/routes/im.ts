@@ -23,7 +23,8 @@ export function imServiceOf(ctx: MockContext): ImService | undefined {
 
 function serve(service: ImService, ctx: MockContext, socket: WebSocket): void {
   // The stand-in's own address: a client's Host header must not decide where others' pictures point.
-  const saveFile = (body: Buffer, name: string) => `${ctx.publicOrigin()}${ctx.files.save(body, name).url}`
+  const origin = ctx.publicOrigin()
+  const saveFile = (body: Buffer, name: string) => `${origin}${ctx.files.save(body, name).url}`
   const connection = openConnection(
     service,
     // Seeded files are stored by server path; the client loads them as they come, so they get the host.

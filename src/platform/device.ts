@@ -2,7 +2,7 @@
 // only a test hook scripts other answers.
 import { settings } from '@/settings'
 import { opensInPlace } from './document-types'
-import { getFile, registerFile } from './file-registry'
+import { getFile, registerFile, releaseFile } from './file-registry'
 import { settle } from './settle'
 import { hookState, type PermissionResult, type SettingsIntent } from './device-state'
 import type { Callbacks } from './types'
@@ -141,6 +141,8 @@ export function installApp(options: Callbacks<void> & { filePath: string; name?:
   })
 }
 
+const HAND_OVER_MS = 60000
+
 function saveAs(href: string, name: string): void {
   if (hookState.holdExternal) return
   const link = document.createElement('a')
@@ -166,6 +168,9 @@ export function openDocument(options: Callbacks<void> & { filePath: string; file
       return
     }
     hookState.savedFiles.push(name)
-    saveAs(registerFile(new Blob([file], { type: 'application/octet-stream' })), name || 'file')
+    const copy = registerFile(new Blob([file], { type: 'application/octet-stream' }))
+    saveAs(copy, name || 'file')
+    // The browser reads the copy once the download starts; it is not needed after that.
+    setTimeout(() => releaseFile(copy), HAND_OVER_MS)
   })
 }

@@ -66,6 +66,17 @@ describe('dialog focus', () => {
     expect(document.activeElement).toBe($('.van-picker__cancel'))
   })
 
+  it('lets the focus go the moment a popup starts its closing transition', () => {
+    page()
+    const popup = open()
+    popup.classList.add('van-popup-slide-bottom-leave-active')
+    popup.dispatchEvent(new Event('transitionstart', { bubbles: true }))
+    expect(document.activeElement).toBe($('#opener'))
+    $('#ok').focus()
+    $('#opener').focus()
+    expect(document.activeElement).toBe($('#opener'))
+  })
+
   it('closes on Escape through the backdrop, or the cancel button without one', () => {
     page()
     open()

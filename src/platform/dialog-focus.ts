@@ -15,6 +15,9 @@ const DISMISS = ['.van-dialog__cancel', '.van-picker__cancel', '.van-action-shee
 const OWN_ESCAPE = '.van-image-preview'
 
 const isShown = (el: Element): boolean => el.getClientRects().length > 0
+// A popup playing its closing transition is still drawn but no longer holds the focus, or keys typed right after it lose their way.
+const isLeaving = (el: Element): boolean => /-leave-(active|to)\b/.test(el.className)
+const isOpen = (el: Element): boolean => isShown(el) && !isLeaving(el)
 
 function focusablesIn(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown)
@@ -53,7 +56,7 @@ function topDialog(doc: Document): HTMLElement | undefined {
   let top: HTMLElement | undefined
   let topZ = -Infinity
   for (const el of doc.querySelectorAll<HTMLElement>(DIALOG)) {
-    if (!isShown(el)) continue
+    if (!isOpen(el)) continue
     // The kit raises each popup it opens above the last one.
     const z = Number(el.style.zIndex) || 0
     if (z >= topZ) [top, topZ] = [el, z]
@@ -86,7 +89,7 @@ export function installDialogFocus(doc: Document = document): () => void {
 
   function onKeydown(event: KeyboardEvent): void {
     syncSoon()
-    if (!current || !isShown(current) || event.defaultPrevented) return
+    if (!current || !isOpen(current) || event.defaultPrevented) return
     // The preview, and a kit dialog holding the focus itself, answer Escape on their own.
     const closesItself = current.matches(OWN_ESCAPE) || (current.matches('.van-dialog') && event.target === current)
     if (event.key === 'Escape' && !closesItself) {
@@ -117,7 +120,7 @@ export function installDialogFocus(doc: Document = document): () => void {
   }
 
   function onFocusin(event: FocusEvent): void {
-    if (!current || !isShown(current) || !(event.target instanceof Node) || current.contains(event.target)) return
+    if (!current || !isOpen(current) || !(event.target instanceof Node) || current.contains(event.target)) return
     if (event.target instanceof Element && event.target.closest('.van-toast')) return
     ;(focusablesIn(current)[0] ?? current).focus()
   }

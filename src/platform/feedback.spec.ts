@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, previewImage, showActionSheet, showLoading, showModal, showToast } from './feedback'
 import { hookState, resetHookState } from './device-state'
 
@@ -18,6 +18,8 @@ const appear = (selector: string) => vi.waitFor(() => {
 })
 const message = async () => (await appear('.van-dialog__message'))[0].textContent
 
+// The toast's kit pieces load with the first toast; load them before timing anything.
+beforeAll(() => Promise.all([import('./toast/view'), import('./toast/kit-view')]), 20000)
 beforeEach(resetHookState)
 afterEach(async () => {
   await hideToast()
@@ -26,29 +28,23 @@ afterEach(async () => {
 
 describe('toasts', () => {
   it.each([
-    ['none', 'van-toast--text'],
-    ['success', 'van-toast--success'],
-    ['error', 'van-toast--fail'],
-    ['loading', 'van-toast--loading'],
-  ] as const)('shows the %s variant with its own look', async (icon, className) => {
+    ['none', 'van-toast--text', undefined],
+    ['success', 'van-toast--success', 'p-toast-mark-success'],
+    ['error', 'van-toast--fail', 'p-toast-mark-fail'],
+    ['loading', 'van-toast--loading', undefined],
+  ] as const)('shows the %s variant with its own look and our own mark, without the kit\'s icon font', async (icon, className, mark) => {
     await showToast({ title: '保存成功', icon })
-    const [toast] = await appear('.van-toast')
-    expect(toast?.textContent).toContain('保存成功')
-    expect(toast?.classList).toContain(className)
+    await vi.waitFor(() => expect(visibleToast()?.classList).toContain(className))
+    const toast = visibleToast()!
+    expect(toast.textContent).toContain('保存成功')
+    expect(toast.querySelector('.van-toast__icon')?.classList.contains(mark ?? 'none') ?? false).toBe(mark !== undefined)
+    expect(toast.querySelector('[class*="van-icon"], img')).toBeNull()
   })
 
-  it('uses the success look when no icon is given and records the text', async () => {
+  it('uses the success mark when no icon is given and records the text', async () => {
     await showToast({ title: '已发送' })
-    await settleDom()
-    expect(visibleToast()?.classList).toContain('van-toast--success')
+    await vi.waitFor(() => expect(visibleToast()?.querySelector('.p-toast-mark-success')).not.toBeNull())
     expect(hookState.toasts.at(-1)).toBe('已发送')
-  })
-
-  it('replaces the toast showing by a new one', async () => {
-    await showToast({ title: '第一条', icon: 'none' })
-    await showToast({ title: '第二条', icon: 'none' })
-    await settleDom()
-    expect(visibleToast()?.textContent).toBe('第二条')
   })
 
   it('keeps a loading indicator until it is hidden', async () => {
@@ -59,12 +55,13 @@ describe('toasts', () => {
     expect(visibleToast()).toBeUndefined()
   })
 
-  it('leaves a toast shown after the loading indicator for hideLoading', async () => {
+  it('keeps a message readable while a loading indicator starts behind it, then shows the indicator', async () => {
+    void showToast({ title: '提交成功', icon: 'none', duration: 300 })
     void showLoading({ title: '加载中' })
-    void showToast({ title: '新增成功' })
-    await hideLoading()
-    await settleDom()
-    expect(visibleToast()?.textContent).toBe('新增成功')
+    await vi.waitFor(() => expect(visibleToast()?.textContent).toBe('提交成功'))
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(visibleToast()?.textContent).toBe('提交成功')
+    await vi.waitFor(() => expect(visibleToast()?.textContent).toBe('加载中'))
   })
 })
 

@@ -2,72 +2,16 @@
 // styles load on first use, so the first screen does not carry them.
 import { hookState } from './device-state'
 import { settle } from './settle'
-import type { Callbacks, ModalResult, ToastIcon } from './types'
+import type { Callbacks, ModalResult } from './types'
 
+export { showToast, hideToast, showLoading, hideLoading, type ToastOptions } from './toast'
 export { showActionSheet } from './action-sheet'
 export type { ActionSheetOptions } from './action-sheet'
-
-let toastModule: Promise<typeof import('vant/es/toast')> | undefined
-function loadToast() {
-  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m)
-  return toastModule
-}
 
 let dialogModule: Promise<typeof import('vant/es/dialog')> | undefined
 function loadDialog() {
   dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m)
   return dialogModule
-}
-
-export interface ToastOptions extends Callbacks<void> {
-  title: string
-  icon?: ToastIcon
-  duration?: number
-  /** Blocks taps on the page while the toast shows. */
-  mask?: boolean
-}
-
-const VANT_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
-
-// The kit shows one toast at a time; what was asked for last decides whether `hideLoading` may close it,
-// so a message shown after a loading indicator stays readable.
-let showing: 'toast' | 'loading' | undefined
-
-/** Shows a toast (success icon unless told otherwise) for 1500 ms; it replaces the one showing. */
-export function showToast(options: ToastOptions): Promise<void> {
-  showing = options.icon === 'loading' ? 'loading' : 'toast'
-  return settle('showToast', options, async () => {
-    hookState.toasts.push(options.title)
-    // Shows and hides wait on the same module, so they still run in the order they were called.
-    const { showToast: show } = await loadToast()
-    show({
-      type: VANT_TYPE[options.icon ?? 'success'],
-      message: options.title,
-      duration: options.duration ?? 1500,
-      forbidClick: options.mask ?? false,
-      wordBreak: 'break-word',
-    })
-  })
-}
-
-/** Closes the toast or loading indicator showing now. */
-export function hideToast(options?: Callbacks<void>): Promise<void> {
-  showing = undefined
-  return settle('hideToast', options, async () => {
-    const { closeToast } = await loadToast()
-    closeToast(true)
-  })
-}
-
-/** A loading indicator that blocks the page (unless `mask` is false) until hidden. */
-export function showLoading(options: Callbacks<void> & { title?: string; mask?: boolean } = {}): Promise<void> {
-  return showToast({ ...options, title: options.title ?? '', icon: 'loading', duration: 0, mask: options.mask ?? true })
-}
-
-/** Closes the loading indicator; a toast shown after it stays. */
-export function hideLoading(options?: Callbacks<void>): Promise<void> {
-  if (showing === 'loading') return hideToast(options)
-  return settle('hideLoading', options, async () => {})
 }
 
 export interface ModalOptions extends Callbacks<ModalResult> {

@@ -95,6 +95,13 @@ describe('the search page', () => {
     expect(w.findAll('.follow-card')).toHaveLength(1)
   })
 
+  it('keeps the paging keys when a link names one of them as the text key', async () => {
+    vi.mocked(api.followUp.list).mockResolvedValueOnce({ data: { records: [], pages: 0 } })
+    const w = await open({ type: 'followUp', apiName: 'list', keyName: 'size' })
+    await search(w, '100000')
+    expect(called()).toEqual([[{ current: 1, size: 20 }]])
+  })
+
   it.each([
     { type: 'account', apiName: 'closeUserAccount', keyName: 'x' },
     { type: 'consultOrder', apiName: 'endOrderByNursing', keyName: 'id' },

@@ -1,10 +1,33 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { pinyin } from 'pinyin-pro'
+import { pinyinProInitial } from '../../../../scripts/name-initials'
 import { buildMentionIndex, indexLetter } from './mention-index'
+import { nameInitial } from './name-initial'
 
-const toPinyin = (name: string) => pinyin(name, { toneType: 'symbol' })
+const toPinyin = nameInitial
+// What the picker filed names by when it ran pinyin-pro in the page.
+const byPinyinPro = (name: string) => indexLetter(name, pinyinProInitial)
+
+const COMMON_SURNAMES = [...'王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤']
+const RARE_SURNAMES = [
+  ...'单查解朴区仇盖缪秘隗乐种员燕褚繁折黑那能过句阚亓禚笪召乜厍晁訾郗逄佴么曲尉长朝重翟都沈蕃瞿谌阿欧鄂安艾敖',
+  '长孙', '尉迟', '万俟', '令狐', '欧阳', '上官', '司马', '诸葛', '皇甫', '东方', '慕容', '夏侯', '单于', '澹台', '公孙', '宇文', '呼延', '第五', '百里', '东郭',
+]
+const GIVEN = ['', '明', '小红', '医生', '护士长', '阳', '大夫']
+/** Every quoted text of the stand-in's people and messaging seeds that starts with a Chinese character. */
+function fixtureNames(): string[] {
+  const files = ['accounts', 'people', 'im-seed'].map((f) => readFileSync(`mock-server/fixtures/${f}.ts`, 'utf8'))
+  return [...new Set(files.flatMap((text) => [...text.matchAll(/'([\u4e00-\u9fff][^'\n]{0,15})'/g)].map((m) => m[1])))]
+}
 
 describe('mention index', () => {
+  it('files every fixture name and every common and rare surname, alone and with a given name, as pinyin-pro did', () => {
+    const names = [...fixtureNames(), ...[...COMMON_SURNAMES, ...RARE_SURNAMES].flatMap((s) => GIVEN.map((g) => s + g))]
+    expect(names.length).toBeGreaterThan(900)
+    const differ = names.filter((name) => indexLetter(name, nameInitial) !== byPinyinPro(name))
+    expect(differ).toEqual([])
+  })
+
   it.each([
     ['王小明', 'W'],
     ['安娜', 'Ā'],
@@ -13,8 +36,11 @@ describe('mention index', () => {
     ['Anna', '#'],
     ['', '#'],
     [' 王', '#'],
+    ['长孙无忌', 'Z'],
+    ['曾小明', 'C'],
+    ['〇号', 'L'],
   ])('files %j under %j', (name, letter) => {
-    expect(indexLetter(name, toPinyin)).toBe(letter)
+    expect([indexLetter(name, toPinyin), byPinyinPro(name)]).toEqual([letter, letter])
   })
 
   it('names members by team nick, then message nick, then card, and orders digit groups first', () => {

@@ -14,8 +14,8 @@ export interface MentionGroup {
   data: string[]
 }
 
-/** Converts a name to toned pinyin, one syllable per Chinese character, pieces separated by blanks. */
-export type ToPinyin = (name: string) => string
+/** The index letter of a name's first syllable (toned, upper case); '' for none. */
+export type NameInitial = (name: string) => string
 
 const HAN = /[\u4e00-\u9fff]/
 const DIGIT = /^\d$/
@@ -27,22 +27,21 @@ export function cardName(userInfos: Record<string, ImUserCard>, account: string)
   return card ? imUtils.getFriendAlias({ ...card }) : account
 }
 
-export function indexLetter(name: string, toPinyin: ToPinyin): string {
+export function indexLetter(name: string, initialOf: NameInitial): string {
   if (!HAN.test(name)) return '#'
-  const first = toPinyin(name).split(' ')[0].toUpperCase()
-  return first ? String.fromCodePoint(first.codePointAt(0)!) : '#'
+  return initialOf(name) || '#'
 }
 
 /** Groups in order of first appearance, digit groups first and rising; members keep their order. */
 export function buildMentionIndex(
   members: readonly (ImTeamMember & { fromNick?: string })[],
   userInfos: Record<string, ImUserCard>,
-  toPinyin: ToPinyin,
+  initialOf: NameInitial,
 ): { list: MentionGroup[]; originList: MentionEntry[] } {
   const groups = new Map<string, MentionEntry[]>()
   for (const member of members) {
     const text = member.nickInTeam || member.fromNick || cardName(userInfos, member.account)
-    const pin = indexLetter(text, toPinyin)
+    const pin = indexLetter(text, initialOf)
     if (!groups.has(pin)) groups.set(pin, [])
     groups.get(pin)!.push({ ...member, text, pin })
   }

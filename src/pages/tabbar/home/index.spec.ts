@@ -68,8 +68,8 @@ describe('the home tab', () => {
     expect(api.user.getServPaById).toHaveBeenCalledWith({ id: '1001' })
     expect(wrapper.find('.home-header__name-text').text()).toBe('demo')
     expect(wrapper.findAll('.home-header__badge').map((b) => b.attributes('src'))).toEqual([
-      '/static/img/tabbar/home/nurse.png',
-      '/static/img/tabbar/home/other.png',
+      '/static/img/tabbar/home/nurse.webp',
+      '/static/img/tabbar/home/other.webp',
     ])
     expect(wrapper.find('.home-header__title-label').text()).toBe('主管护师')
     expect(counts(wrapper)).toEqual(['12', '0'])

@@ -8,19 +8,19 @@ export interface HomeMenu {
 }
 
 export const menus: readonly HomeMenu[] = [
-  { name: '个案管理', icon: '/static/img/home/health_icon.png', url: '/pages/tabbar/health-manager/index' },
-  { name: '康复计划', icon: '/static/img/home/program_icon.png', url: '/pages/rehabilitation-program/list' },
-  { name: '健康宣教', icon: '/static/img/home/headlines_icon.png', url: '/pages/article/health-headlines' },
-  { name: '随访计划', icon: '/static/img/home/follow_icon.png', url: '/pages/follow-up/list' },
-  { name: '智慧药学', icon: '/static/img/home/knowledge_icon.png', url: '/pages/knowledge/index' },
-  { name: '消息', icon: '/static/img/home/message_icon.png', url: '/pages/im/session' },
+  { name: '个案管理', icon: '/static/img/home/health_icon.webp', url: '/pages/tabbar/health-manager/index' },
+  { name: '康复计划', icon: '/static/img/home/program_icon.webp', url: '/pages/rehabilitation-program/list' },
+  { name: '健康宣教', icon: '/static/img/home/headlines_icon.webp', url: '/pages/article/health-headlines' },
+  { name: '随访计划', icon: '/static/img/home/follow_icon.webp', url: '/pages/follow-up/list' },
+  { name: '智慧药学', icon: '/static/img/home/knowledge_icon.webp', url: '/pages/knowledge/index' },
+  { name: '消息', icon: '/static/img/home/message_icon.webp', url: '/pages/im/session' },
 ]
 
 const BADGES = '/static/img/tabbar/home/'
 // Our pairing of pictures and types: 1 the nursing staff, 0 the doctors.
-export const BADGE_TYPE_1 = `${BADGES}nurse.png`
-export const BADGE_TYPE_0 = `${BADGES}doctor.png`
-export const BADGE_COMMON = `${BADGES}other.png`
+export const BADGE_TYPE_1 = `${BADGES}nurse.webp`
+export const BADGE_TYPE_0 = `${BADGES}doctor.webp`
+export const BADGE_COMMON = `${BADGES}other.webp`
 
 /** The badge pictures right of the name; `personalType` is compared as a number, so "1" is not 1. */
 export function badgesOf(servPa: ServicePersonnel | undefined): string[] {
