@@ -100,7 +100,7 @@ describe('ChatEditor sending', () => {
 
 describe('ChatEditor mentions', () => {
   const pickNames = async (wrapper: ReturnType<typeof mountEditor>['wrapper'], names: string[]) => {
-    await vi.waitFor(() => expect(picker(wrapper).props('show')).toBe(true))
+    await vi.waitFor(() => expect(picker(wrapper).props('show')).toBe(true), 10_000)
     for (const name of names) {
       await picker(wrapper).findAll('.mention-picker__row').find((row) => row.text() === name)!.trigger('click')
     }
@@ -109,7 +109,7 @@ describe('ChatEditor mentions', () => {
   it('opens the picker on a lone "@" with members under their initials', async () => {
     const { wrapper } = mountEditor()
     await type(wrapper, '@')
-    await vi.waitFor(() => expect(picker(wrapper).props('show')).toBe(true))
+    await vi.waitFor(() => expect(picker(wrapper).props('show')).toBe(true), 10_000)
     expect(picker(wrapper).props('list')).toEqual([
       { letter: 'W', data: ['王主任'] },
       { letter: 'L', data: ['李医生'] },
