@@ -15,7 +15,7 @@ import {
   vibrateLong,
 } from './device'
 import { getFile, registerFile } from './file-registry'
-import { hookState, resetHookState, WECHAT_APP } from './test-hooks'
+import { hookState, resetHookState, WECHAT_APP } from './device-state'
 
 beforeEach(resetHookState)
 afterEach(() => vi.restoreAllMocks())

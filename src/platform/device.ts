@@ -4,12 +4,12 @@ import { settings } from '@/settings'
 import { opensInPlace } from './document-types'
 import { getFile, registerFile, releaseFile } from './file-registry'
 import { settle } from './settle'
-import { hookState, type PermissionResult, type SettingsIntent } from './test-hooks'
+import { hookState, type PermissionResult, type SettingsIntent } from './device-state'
 import type { Callbacks } from './types'
 
 export { getSystemInfoSync } from './system-info'
 export { registerNativePlugin, requireNativePlugin, type NativePlugins } from './native-plugins'
-export type { PermissionResult, SettingsIntent } from './test-hooks'
+export type { PermissionResult, SettingsIntent } from './device-state'
 
 function vibration(api: string, ms: number): Promise<void> {
   hookState.vibrations.push(ms)

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, previewImage, showActionSheet, showLoading, showModal, showToast } from './feedback'
-import { hookState, resetHookState } from './test-hooks'
+import { hookState, resetHookState } from './device-state'
 
 // Long enough for a popup to run its leave transition (two animation frames).
 const settleDom = () => new Promise((resolve) => setTimeout(resolve, 100))

@@ -1,6 +1,6 @@
 // Toasts, loading, modals, action sheets and image preview on Vant. Vant's pieces and their
 // styles load on first use, so the first screen does not carry them.
-import { hookState } from './test-hooks'
+import { hookState } from './device-state'
 import { settle } from './settle'
 import type { Callbacks, ModalResult } from './types'
 

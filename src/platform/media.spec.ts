@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getFile } from './file-registry'
 import { chooseFile, chooseImage, getRecorderManager } from './media'
-import { hookState, resetHookState } from './test-hooks'
+import { hookState, resetHookState } from './device-state'
 
 const files = (...names: string[]) => names.map((name) => new File([name.repeat(3)], name, { type: 'image/png' }))
 

@@ -2,7 +2,7 @@
 // known by their temporary paths (blob: URLs), which `uploadFile` takes.
 import { registerFile } from './file-registry'
 import { settle } from './settle'
-import { hookState, type FileSeed } from './test-hooks'
+import { hookState, type FileSeed } from './device-state'
 import type { Callbacks, ChooseFileResult, TempFile } from './types'
 
 export * from './recorder'

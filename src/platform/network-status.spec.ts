@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getNetworkType, offNetworkStatusChange, onNetworkStatusChange } from './network-status'
-import { resetHookState, setForcedOffline } from './test-hooks'
+import { resetHookState, setForcedOffline } from './device-state'
 
 function setOnline(online: boolean): void {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)

@@ -1,6 +1,6 @@
 // Connection state from the browser, overridden by a test that forces the app offline.
 import { settle } from './settle'
-import { hookState, onForcedOfflineChange } from './test-hooks'
+import { hookState, onForcedOfflineChange } from './device-state'
 import type { Callbacks, NetworkStatus, NetworkType } from './types'
 
 interface ConnectionInfo {

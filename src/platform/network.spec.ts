@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerFile } from './file-registry'
 import { downloadFile, request, uploadFile, type DownloadProgress } from './network'
-import { resetHookState, setForcedOffline } from './test-hooks'
+import { resetHookState, setForcedOffline } from './device-state'
 
 interface Sent {
   url: string

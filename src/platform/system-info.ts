@@ -1,5 +1,5 @@
 // What kind of device runs the app, read from the browser.
-import { hookState } from './test-hooks'
+import { hookState } from './device-state'
 import type { SystemInfo } from './types'
 
 function osOf(agent: string): Pick<SystemInfo, 'platform' | 'osName' | 'osVersion'> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { hookState, resetHookState } from './test-hooks'
+import { hookState, resetHookState } from './device-state'
 import { isWeChatInstalled, wechatAuthorize } from './wechat'
 
 beforeEach(resetHookState)

@@ -3,7 +3,7 @@
 import { settings } from '@/settings'
 import { isAppInstalled } from './device'
 import { settle, type CallbacksWith } from './settle'
-import { hookState, WECHAT_APP } from './test-hooks'
+import { hookState, WECHAT_APP } from './device-state'
 import type { FailRecord } from './types'
 
 /** A failed authorisation: `errCode` is WeChat's own code ("-8" not installed, "-10" refused, …). */

@@ -45,6 +45,11 @@ export interface AppDispatch {
   <N extends ActionName>(name: N, ...payload: PayloadArgs<ActionHandlers[N]>): Promise<Awaited<ReturnType<ActionHandlers[N]>>>
 }
 
+/** A `commit` checked against one module's own mutations, for its actions' context. */
+export interface LocalCommit<T> {
+  <N extends keyof T & string>(name: N, ...payload: PayloadArgs<HandlerOf<T[N]>>): void
+}
+
 export interface AppCommit {
   <N extends MutationName>(name: N, ...payload: PayloadArgs<MutationHandlers[N]>): void
 }

@@ -9,6 +9,7 @@ import WImage from '@/components/w-image/WImage.vue'
 import WSearchBar from '@/components/base/search-bar/WSearchBar.vue'
 import WTabsBar from '@/components/base/tabs-bar/WTabsBar.vue'
 import WTitleNav from '@/components/w-nav-bar/WTitleNav.vue'
+import WPagedList from '@/components/w-paged-list/WPagedList.vue'
 
 export const DEMO_PROFILE: PersonalInfo = {
   id: '1001',
@@ -68,7 +69,9 @@ export function mountPage(page: Component, options: { signedIn?: boolean; profil
   const wrapper = mount(page, {
     global: {
       plugins: [[store, key]],
-      components: { WRichText, WImage, WSearchBar, WTabsBar, WTitleNav, WBtn, WResult, WLoadMore, WAvatar, ServeModal, WNav: Bare, QvNavBar: Bare },
+      components: { WRichText, WImage, WSearchBar, WTabsBar, WTitleNav, WBtn, WResult, WLoadMore, WPagedList, WAvatar, ServeModal, WNav: Bare, QvNavBar: Bare },
+      // The paged list draws its own footer and result view: the same stand-ins stand in for them there.
+      stubs: { WResult, WLoadMore },
     },
   })
   return { wrapper, store }

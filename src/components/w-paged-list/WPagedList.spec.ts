@@ -14,13 +14,13 @@ interface Row {
   name: string
 }
 
-function mountList(fetchPage: (query: PageQuery) => Promise<{ data?: unknown }>) {
+function mountList(fetchPage: (query: PageQuery) => Promise<{ data?: unknown }>, retry?: () => void) {
   let paging!: ReturnType<typeof useRefreshLoad<Row>>
   const Page = defineComponent(() => {
     paging = useRefreshLoad<Row>({ fetchPage, pageSize: 2 })
     paging.onPageRefresh()
     return () =>
-      h(WPagedList<Row>, { paging }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) })
+      h(WPagedList<Row>, { paging, retry }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) })
   })
   const wrapper = mount(Page, { global: { plugins: [[createAppStore(), key]] } })
   return { wrapper, paging: () => paging }
@@ -61,5 +61,16 @@ describe('w-paged-list with a page fetch', () => {
     await flushPromises()
     expect(wrapper.find('.w-result').exists()).toBe(false)
     expect(wrapper.find('.row').text()).toBe('back')
+  })
+
+  it("runs the page's own retry instead of reloading page 1 when it has one", async () => {
+    const fetchPage = vi.fn<(q: PageQuery) => Promise<{ data?: unknown }>>().mockRejectedValue({ errMsg: 'request:fail' })
+    const retry = vi.fn()
+    const { wrapper } = mountList(fetchPage, retry)
+    await flushPromises()
+    await wrapper.find('.w-result__btn').trigger('click')
+    await flushPromises()
+    expect(retry).toHaveBeenCalledOnce()
+    expect(fetchPage).toHaveBeenCalledOnce()
   })
 })

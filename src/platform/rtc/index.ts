@@ -2,7 +2,7 @@
 import { settings } from '@/settings'
 import { getApp } from '../app'
 import { registerNativePlugin, requireNativePlugin } from '../native-plugins'
-import { registerTestHook } from '../test-hooks'
+import { registerTestHook } from '../device-state'
 import { RtcEnginePlugin } from './plugin'
 import { createWebRtcBackend } from './webrtc-backend'
 

@@ -1,6 +1,6 @@
 import type { App } from 'vue'
 import { appConfig } from '@/app.config'
-import { registerTestHook } from '@/platform/test-hooks'
+import { registerTestHook } from '@/platform/device-state'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages } from '@/platform/navigation'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/window'
 import { installDialogFocus } from '@/platform/dialog-focus'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { onLoad, onShow } from '@/platform/lifecycle'
 import { navigateTo, switchTab } from '@/platform/navigation'
-import { resetHookState, setForcedOffline } from '@/platform/test-hooks'
+import { resetHookState, setForcedOffline } from '@/platform/device-state'
 import { mountShell, namedPage, settleShell, unmountShell } from '@/test-support/shell'
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 // Toasts and the loading indicator. Their Vant pieces and styles load with the first one shown.
-import { hookState } from '../test-hooks'
+import { hookState } from '../device-state'
 import { settle } from '../settle'
 import type { Callbacks, ToastIcon } from '../types'
 import { createToastQueue, type Paint } from './queue'

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { api } from '@/api'
-import { createAppStore } from '@/store'
+import { createAppStore, type MutationName } from '@/store'
+import type { ImContext } from './im/actions/context'
 import im, { IM_ACTION_NAMES } from './im'
 import { imActions } from './im/actions'
 import login from './login'
@@ -62,13 +63,21 @@ describe('store calls', () => {
     error.mockRestore()
   })
 
-  it('a payload of the wrong kind fails the type check', () => {
+  it('a payload of the wrong kind fails the type check; Vuex itself takes it as it comes', () => {
     const store = createAppStore()
     // @ts-expect-error the count is a number
     store.commit('im/setUnreadTotalNum', '3')
+    expect(store.state.im.unreadTotalNum).toBe('3')
     // @ts-expect-error the action takes no payload
     void store.dispatch('workRoom/clearWorkRoomDetail', 1)
-    expect(store.state.workRoom).toBeDefined()
+    const local = ((name: string, payload?: unknown) => store.commit(`im/${name}` as MutationName, payload as never)) as ImContext['commit']
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    // @ts-expect-error a messaging action names only its own module's mutations
+    local('setUnreadTotal', 4)
+    local('setUnreadTotalNum', 4)
+    expect(store.state.im.unreadTotalNum).toBe(4)
+    expect(error).toHaveBeenCalledWith('[vuex] unknown mutation type: im/setUnreadTotal')
+    error.mockRestore()
   })
 })
 

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { getNetworkType } from './network-status'
-import { hookState, registerTestHook, resetHookState } from './test-hooks'
+import { hookState, registerTestHook, resetHookState } from './device-state'
 
 beforeEach(resetHookState)
 

@@ -1,4 +1,5 @@
-// What tests script and read: the platform files consult this one registry, and in development
+// The simulated device's state (network, permissions, installed apps, dialogs, pickers): the platform
+// files read it in every build, tests script it through this one registry, and in development
 // and test builds it is also reachable from a browser test as `window.__platform`.
 import { settings } from '@/settings'
 
