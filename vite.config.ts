@@ -9,7 +9,7 @@ import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 
 const preloads = preloadFirstScreens()
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   publicDir: 'public',
   plugins: [
@@ -19,7 +19,10 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/stubs/devtools-api.ts', import.meta.url)) } : {}),
+    },
   },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
@@ -33,4 +36,4 @@ export default defineConfig({
     // The first mount of a component pulls Vant in lazily; on a busy machine that alone can pass 5 s.
     testTimeout: 20000,
   },
-})
+}))

@@ -1,4 +1,5 @@
-// The two helpers the store's mutations need: kept apart so the first screen does not carry the rest.
+// The helpers the store's mutations and the messaging connection need: kept apart so the first screen
+// does not carry the rest.
 import dayjs from 'dayjs'
 
 /** Time tags and the kicked notice show the full time; the session list (`short`) only what today needs. */
@@ -18,3 +19,22 @@ export function mergeObject<A extends object, B extends object>(a: A | null | un
   return { ...(a ?? ({} as A)), ...b }
 }
 
+
+export interface SessionTarget {
+  scene: 'p2p' | 'team'
+  to: string
+}
+
+/** The signed-in messaging account, named "你" in notification texts. */
+export let ownAccount = ''
+
+export function setOwnAccount(account: string | null | undefined): void {
+  ownAccount = account ?? ''
+}
+
+export function parseSession(sessionId: string | null | undefined): SessionTarget | undefined {
+  if (typeof sessionId !== 'string') return undefined
+  if (sessionId.startsWith('p2p-')) return { scene: 'p2p', to: sessionId.slice(4) }
+  if (sessionId.startsWith('team-')) return { scene: 'team', to: sessionId.slice(5) }
+  return undefined
+}

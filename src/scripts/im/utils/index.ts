@@ -1,10 +1,7 @@
 // Texts the messaging screens show for messages, sessions and notifications.
-import { formatDate, mergeObject } from './format'
+import { formatDate, mergeObject, ownAccount, parseSession } from './format'
 
-export interface SessionTarget {
-  scene: 'p2p' | 'team'
-  to: string
-}
+export { setOwnAccount, type SessionTarget } from './format'
 
 interface NickRecord {
   account?: string
@@ -38,20 +35,6 @@ interface SessionLike {
 
 /** A pattern under `r` and the replacement of each character it matches, keyed in lower case. */
 export type EncodeMap = { r: RegExp } & Record<string, string | RegExp>
-
-let ownAccount = ''
-
-/** The signed-in messaging account, named "你" in notification texts. */
-export function setOwnAccount(account: string | null | undefined): void {
-  ownAccount = account ?? ''
-}
-
-function parseSession(sessionId: string | null | undefined): SessionTarget | undefined {
-  if (typeof sessionId !== 'string') return undefined
-  if (sessionId.startsWith('p2p-')) return { scene: 'p2p', to: sessionId.slice(4) }
-  if (sessionId.startsWith('team-')) return { scene: 'team', to: sessionId.slice(5) }
-  return undefined
-}
 
 const MSG_TYPES: Record<string, string> = {
   text: '文本消息',

@@ -3,7 +3,7 @@ import { showModal } from '@/platform'
 import { createNimInstance } from '@/platform/im'
 import { imTokenStorage } from '@/scripts/common/storage'
 import { imConfig } from '@/scripts/im/config'
-import { imUtils, setOwnAccount } from '@/scripts/im/utils'
+import { formatDate, parseSession, setOwnAccount } from '@/scripts/im/utils/format'
 import { getNim, getNimFactory, isNimInstance, setNim, type NimFactory } from '../nim'
 import type { NimInstance } from '../sdk'
 import { logFailure, type ImContext } from './context'
@@ -85,7 +85,7 @@ let noticeOpen = false
 export async function kickedNotice({ dispatch }: ImContext, from: unknown): Promise<void> {
   if (noticeOpen) return
   noticeOpen = true
-  const when = imUtils.formatDate(Date.now())
+  const when = formatDate(Date.now())
   try {
     await showModal({ content: `你的帐号于${when}被${clientLabel(from)}踢出下线，请确定帐号信息安全!` })
   } catch {
@@ -102,7 +102,7 @@ async function onSyncdone({ dispatch, commit, state }: ImContext, account: strin
   await dispatch('getMyNameCardInfo', [account])
   commit('setUnreadTotalNum', state.unreadTotalNum)
   const sessionId = state.currSessionId
-  const target = imUtils.parseSession(sessionId)
+  const target = parseSession(sessionId)
   if (!sessionId || !target) return
   await dispatch('setCurrSession', sessionId)
   await dispatch('getHistoryMsgs', { scene: target.scene, to: target.to })

@@ -1,18 +1,11 @@
-import { callActions } from './call-ex'
-import { connectActions } from './connect'
-import { msgActions } from './msgs'
-import { sessionActions } from './session'
-import { teamActions } from './team'
-import { userInfoActions } from './user-info'
+import { onUseActions } from './on-use'
+import { startActions } from './start'
 
-/** Every action of the module, loaded on first use (see `../index.ts`). */
+/** Every action of the module, loaded in two parts on first use (see `../index.ts`). */
 export const imActions = {
-  ...connectActions,
-  ...sessionActions,
-  ...msgActions,
-  ...callActions,
-  ...userInfoActions,
-  ...teamActions,
+  ...startActions,
+  ...onUseActions,
 }
 
 export type ImActionName = keyof typeof imActions
+export type StartActionName = keyof typeof startActions

@@ -1,7 +1,7 @@
 // Sessions, unread counts and the open chat.
 import { showToast } from '@/platform'
 import { imSessionStorage } from '@/scripts/common/storage'
-import { imUtils } from '@/scripts/im/utils'
+import { parseSession } from '@/scripts/im/utils/format'
 import { getNimInstance } from '../nim'
 import type { ImMessage, ImSession } from '../records'
 import { logFailure, type ImContext } from './context'
@@ -18,7 +18,7 @@ function cachedSessions(account: string | null): ImSession[] {
 
 function cloudSession(entry: { sessionId: string; lastMsgInfo?: { lastMsg?: ImMessage } }): ImSession {
   const lastMsg = entry.lastMsgInfo?.lastMsg
-  const target = imUtils.parseSession(entry.sessionId)
+  const target = parseSession(entry.sessionId)
   return {
     id: entry.sessionId,
     scene: lastMsg?.scene ?? target?.scene ?? 'p2p',

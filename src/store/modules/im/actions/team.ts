@@ -1,5 +1,4 @@
 // Group chats, their members and the read receipts of group messages.
-import { imConfig } from '@/scripts/im/config'
 import { freshReceiptEntries } from '../mutations'
 import { getNimInstance } from '../nim'
 import type { ImMessage, ImTeam, ImTeamMember } from '../records'
@@ -8,19 +7,6 @@ import { logFailure, type ImContext } from './context'
 
 /** Wait between tries of `getTeamMembers` while the messaging instance does not exist yet. */
 export const MEMBERS_RETRY = 200
-
-const THUMBNAIL = '?imageView&thumbnail=300y300'
-
-/** A team as the store keeps it: valid unless told otherwise, storage pictures as thumbnails. */
-export function prepareTeam(team: ImTeam): ImTeam {
-  const prepared = { ...team }
-  if (prepared.validToCurrentUser === undefined) prepared.validToCurrentUser = true
-  const avatar = prepared.avatar
-  if (typeof avatar === 'string' && avatar.indexOf(imConfig.fileHostFragment) > 0 && !avatar.includes('?imageView')) {
-    prepared.avatar = avatar + THUMBNAIL
-  }
-  return prepared
-}
 
 interface MembersEvent {
   team: ImTeam
@@ -44,17 +30,6 @@ function teamIdOf(sessionId: string | null): string | undefined {
 }
 
 export const teamActions = {
-  async getTeams({ dispatch }: ImContext, payload?: { done?: () => void }): Promise<void> {
-    try {
-      const nim = getNimInstance()
-      if (!nim) throw new Error('no messaging instance')
-      const teams = await nim.team.getTeams()
-      await dispatch('onTeams', teams)
-    } catch {
-      payload?.done?.()
-    }
-  },
-
   async getTeamInfo(_context: ImContext, { teamId, done }: { teamId: string; done?: (team: ImTeam) => void }): Promise<void> {
     try {
       const nim = getNimInstance()
@@ -77,19 +52,6 @@ export const teamActions = {
       await dispatch('onTeamMembers', { teamId, members })
     } catch {
       // the member list keeps what it had
-    }
-  },
-
-  clearTeamList({ commit }: ImContext): void {
-    commit('clearTeamList')
-  },
-
-  onTeams({ commit }: ImContext, teams: ImTeam | ImTeam[]): void {
-    try {
-      const list = (Array.isArray(teams) ? teams : [teams]).filter(Boolean).map(prepareTeam)
-      commit('updateTeamList', list)
-    } catch {
-      // a malformed team record changes nothing
     }
   },
 

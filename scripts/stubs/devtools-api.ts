@@ -1,0 +1,2 @@
+// Production builds leave the devtools out; the store still imports their entry point.
+export function setupDevtoolsPlugin(): void {}
