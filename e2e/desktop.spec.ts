@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, openHash, pageOf, quietShot, settle, signInDemo, startApp, type RunningApp } from './helpers'
+import { callHook, dismissUpgradePrompt, openHash, pageOf, quietShot, settle, signInDemo, startApp, startSignedIn, waitUntil, type RunningApp } from './helpers'
 
 let app: RunningApp
 before(async () => {
@@ -144,18 +144,27 @@ describe('a desktop window with a mouse', () => {
     await app.page.getByRole('button', { name: '取消' }).click()
   })
 
-  it('keeps the patients tab’s title bar above its sticky filters once the list scrolls', async () => {
-    const tab = await showTab('pages/tabbar/health-manager/index')
-    await tab.locator('.case-card').nth(2).waitFor()
-    await tab.locator('.p-page__body').evaluate((body) => body.scrollTo({ top: 600 }))
-    const title = tab.getByText('个案管理', { exact: true })
-    const bar = await boxOf(title)
-    const filters = await boxOf(tab.locator('.list-filters'))
-    const page = await boxOf(tab)
-    assert.ok(bar.y >= page.y - 0.5, 'the title is on screen')
-    assert.ok(filters.y >= bar.y + bar.height, 'the filters stand under the title')
-    const onTop = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [bar.x + bar.width / 2, bar.y + bar.height / 2])
-    assert.equal(onTop.trim(), '个案管理')
-    await quietShot(app, 'desktop-patients-scrolled')
+  it('keeps the patients tab’s title bar above its sticky filters once the list scrolls, on a first visit', async () => {
+    // A fresh start, so the title bar's code arrives only as the tab opens.
+    const fresh = await startSignedIn()
+    try {
+      await fresh.page.locator('.p-tab-bar').getByText('患者', { exact: true }).click()
+      const tab = pageOf(fresh.page, 'pages/tabbar/health-manager/index')
+      await tab.locator('.case-card').nth(2).waitFor()
+      await tab.locator('.p-page__body').evaluate((body) => body.scrollTo({ top: 600 }))
+      const title = tab.getByText('个案管理', { exact: true })
+      const page = await boxOf(tab)
+      await waitUntil(async () => {
+        const bar = await boxOf(title)
+        const filters = await boxOf(tab.locator('.list-filters'))
+        return bar.y >= page.y - 0.5 && filters.y >= bar.y + bar.height - 0.5
+      }, 'the filters stand under the title on screen')
+      const bar = await boxOf(title)
+      const onTop = await fresh.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [bar.x + bar.width / 2, bar.y + bar.height / 2])
+      assert.equal(onTop.trim(), '个案管理')
+      await quietShot(fresh, 'patients-scrolled')
+    } finally {
+      await fresh.close()
+    }
   })
 })
