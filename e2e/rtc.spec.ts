@@ -91,6 +91,7 @@ it('sets the channel on the start page, opens the settings and drives the iOS co
   await start.locator('.rtc-start__channel').fill('7002')
   await app.shot('rtc-start')
   await start.getByRole('button', { name: '设置参数' }).click()
+  const pressedAt = Date.now()
   const settings = top('pages/im-nertc/sample/setConfig')
   await settings.getByText('startScreenCapture 设置屏幕共享编码属性').waitFor()
   await settings.locator('[data-field="orientationModeIndex"] select').selectOption({ label: 'VIDEO_OUTPUT_ORIENTATION_MODE_FIXED_LANDSCAPE' })
@@ -98,6 +99,9 @@ it('sets the channel on the start page, opens the settings and drives the iOS co
   await app.shot('rtc-settings-chosen')
   await app.page.goBack()
 
+  // The start page opens one page for presses closer than 200 ms, and this walk can be that quick:
+  // the second press comes after that spacing, as a person's would.
+  await new Promise((done) => setTimeout(done, Math.max(0, pressedAt + 250 - Date.now())))
   // A desktop browser is no Android phone: the start button opens the iOS console.
   await top(START).getByRole('button', { name: '开始音视频通话' }).click()
   const ios = top(IOS)
