@@ -22,21 +22,17 @@ type Named<M extends string, T> = { [K in keyof T & string as `${M}/${K}`]: Hand
 
 type Part<M, K extends 'actions' | 'mutations'> = M extends { [P in K]: infer T } ? T : Record<never, never>
 
-export type ActionHandlers = Named<'im', typeof imActions> &
-  Named<'login', Part<typeof login, 'actions'>> &
-  Named<'personal', Part<typeof personal, 'actions'>> &
-  Named<'hospital', Part<typeof hospital, 'actions'>> &
-  Named<'dict', Part<typeof dict, 'actions'>> &
-  Named<'workRoom', Part<typeof workRoom, 'actions'>> &
-  Named<'network', Part<typeof network, 'actions'>>
+/** Every module's actions or mutations under their namespaced names. */
+type Handlers<K extends 'actions' | 'mutations'> = Named<'im', K extends 'actions' ? typeof imActions : typeof imMutations> &
+  Named<'login', Part<typeof login, K>> &
+  Named<'personal', Part<typeof personal, K>> &
+  Named<'hospital', Part<typeof hospital, K>> &
+  Named<'dict', Part<typeof dict, K>> &
+  Named<'workRoom', Part<typeof workRoom, K>> &
+  Named<'network', Part<typeof network, K>>
 
-export type MutationHandlers = Named<'im', typeof imMutations> &
-  Named<'login', Part<typeof login, 'mutations'>> &
-  Named<'personal', Part<typeof personal, 'mutations'>> &
-  Named<'hospital', Part<typeof hospital, 'mutations'>> &
-  Named<'dict', Part<typeof dict, 'mutations'>> &
-  Named<'workRoom', Part<typeof workRoom, 'mutations'>> &
-  Named<'network', Part<typeof network, 'mutations'>>
+export type ActionHandlers = Handlers<'actions'>
+export type MutationHandlers = Handlers<'mutations'>
 
 export type ActionName = keyof ActionHandlers
 export type MutationName = keyof MutationHandlers
