@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { nameInitials } from './scripts/name-initials.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
+import { hasModuleSideEffects } from './scripts/module-side-effects.ts'
 
 const preloads = preloadFirstScreens()
 
@@ -27,7 +28,12 @@ export default defineConfig(({ command }) => ({
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
   define: { __VUE_OPTIONS_API__: 'false' },
-  build: { target: 'es2020', assetsInlineLimit: 2048, modulePreload: { resolveDependencies: preloads.resolveDependencies } },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 2048,
+    modulePreload: { resolveDependencies: preloads.resolveDependencies },
+    rollupOptions: { treeshake: { moduleSideEffects: hasModuleSideEffects } },
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.spec.ts', 'mock-server/**/*.spec.ts', 'tests/**/*.spec.ts'],

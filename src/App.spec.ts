@@ -19,7 +19,7 @@ vi.mock('@/platform', async () => ({
 }))
 vi.mock('@/platform/shell/PlatformRoot.vue', () => ({ default: defineComponent({ render: () => null }) }))
 vi.mock('@/scripts/updata-app', () => ({ checkAppUpdate: vi.fn(() => Promise.reject(new Error('offline'))) }))
-vi.mock('@/scripts/device', () => ({ appVersion: () => '1.0.0' }))
+vi.mock('@/scripts/device/platform', () => ({ appVersion: () => '1.0.0' }))
 vi.mock('@/scripts/device/permission', () => ({ requestNetworkPermissions: vi.fn() }))
 
 function mountApp() {

@@ -1,6 +1,6 @@
-import type dayjs from 'dayjs'
 import type { Store } from 'vuex'
 import type { Api } from './api'
+import type { dateFormatter } from './scripts/common/date'
 import type { Constant } from './scripts/common/constant'
 import type { AppRouter } from './router'
 import type { NimClient } from './store/modules/im/nim'
@@ -13,7 +13,7 @@ declare module 'vue' {
     BASE_URL: string
     constant: Constant
     AppRouter: typeof AppRouter
-    dateFormatter: typeof dayjs
+    dateFormatter: typeof dateFormatter
     /** The messaging SDK instance; absent while signed out. */
     readonly nim: NimClient | undefined
     /** The `url` of the first picture of a JSON list of pictures. */

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import dayjs from 'dayjs'
 import './styles/index.css'
 import App from './App.vue'
 import { store, key } from './store'
@@ -7,6 +6,7 @@ import { installPlatform } from './platform'
 import { api, BASE_URL } from './api'
 import { constant } from './scripts/common/constant'
 import { image } from './scripts/common/image-filter'
+import { dateFormatter } from './scripts/common/date'
 import { AppRouter } from './router'
 import { getNim } from './store/modules/im/nim'
 import { registerSharedComponents } from './components/register'
@@ -22,7 +22,7 @@ shared.api = api
 shared.BASE_URL = BASE_URL
 shared.constant = constant
 shared.AppRouter = AppRouter
-shared.dateFormatter = dayjs
+shared.dateFormatter = dateFormatter
 shared.image = image
 // The messaging instance comes and goes with the session; templates read the current one.
 Object.defineProperty(shared, 'nim', { get: getNim, enumerable: true })

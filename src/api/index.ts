@@ -16,11 +16,11 @@ import type { EvaluationTemplate, TemplateQuestion, TemplateResultAnswer, Templa
 import type { WorkRoom } from '@/types/work-room'
 import type { ConsultOrder, VisitCounts } from '@/types/consult'
 import type { ChooseFileResult } from '@/platform'
-import { appRequest, ContentType, uploadFiles } from './request'
+import { appRequest, ContentType } from './request'
 import { get, getBy, post, postBy, postQuery, segment, type Arg } from './operations'
 
 export { BASE_URL } from './config'
-export { appRequest, prepareRequest, uploadOneFile, uploadFiles, ContentType } from './request'
+export { appRequest, prepareRequest, ContentType } from './request'
 export type { RequestOptions } from './request'
 
 type Answer<T> = ApiResponse<T>
@@ -71,7 +71,7 @@ const user = {
 
 const uploadFile = {
   add: (data: ChooseFileResult): Promise<UploadResult[]> =>
-    uploadFiles({ method: 'POST', url: '/admin/sys-file/upload', data }),
+    import('./upload').then(({ uploadFiles }) => uploadFiles({ method: 'POST', url: '/admin/sys-file/upload', data })),
   del: getBy<Done>('/admin/sys-file/', 'id', true),
   getOnlineImg: (data?: Arg) =>
     appRequest<Answer<string>>({

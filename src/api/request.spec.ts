@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { tokenStorage, tokenTypeStorage } from '@/scripts/common/storage'
 import { BASE_URL } from './config'
-import { appRequest, ContentType, prepareRequest, sortAnswer, uploadFiles } from './request'
+import { appRequest, ContentType, prepareRequest, sortAnswer } from './request'
+import { uploadFiles } from './upload'
 
 vi.mock('@/platform', async () => ({
   ...(await import('@/test-support/fake-platform')),

@@ -1,7 +1,6 @@
-import { request, showToast, uploadFile, type ChooseFileResult, type FailRecord, type RequestResult } from '@/platform'
+import { request, type RequestResult } from '@/platform'
 import { toQueryString } from '@/scripts/util'
 import { tokenStorage, tokenTypeStorage } from '@/scripts/common/storage'
-import type { UploadResult } from '@/types/api'
 import { BASE_URL } from './config'
 import { onExpiredAnswer } from './expired-prompt'
 
@@ -27,8 +26,6 @@ export interface RequestOptions {
   isUpload?: boolean
 }
 
-const UPLOAD_FAILED = '上传失败，图片可能存在敏感信息'
-
 /** Builds the header (bearer token when signed in) and the URL (a POST's query) of one request. */
 export function prepareRequest(options: Pick<RequestOptions, 'method' | 'url' | 'query' | 'header' | 'isUpload'>): {
   header: Header
@@ -51,7 +48,7 @@ export function prepareRequest(options: Pick<RequestOptions, 'method' | 'url' | 
 
 export type AnswerSort = 'resolve' | 'reject' | 'expired'
 
-function hasFailureCode(body: unknown): boolean {
+export function hasFailureCode(body: unknown): boolean {
   if (typeof body !== 'object' || body === null || !Object.hasOwn(body, 'code')) return false
   const code = (body as { code: unknown }).code
   return code === 1 || code === '1'
@@ -75,47 +72,4 @@ export async function appRequest<R>(options: RequestOptions): Promise<R> {
   if (sort === 'expired') onExpiredAnswer()
   if (sort !== 'resolve') throw answer.data
   return answer.data as R
-}
-
-function parseJson(text: unknown): unknown {
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
-function isUploadSuccess(statusCode: number, body: unknown): body is UploadResult {
-  return statusCode === 200 && typeof body === 'object' && body !== null && !hasFailureCode(body)
-}
-
-/** Uploads the chosen file at `index` as the multipart field "file". */
-export async function uploadOneFile(
-  paths: string[],
-  _files: ChooseFileResult['tempFiles'],
-  index: number,
-  options: RequestOptions,
-): Promise<UploadResult> {
-  const { header, url } = prepareRequest({ ...options, isUpload: true })
-  let answer: { statusCode: number; data: string }
-  try {
-    answer = await uploadFile({ url: BASE_URL + url, filePath: paths[index], name: 'file', formData: {}, header })
-  } catch (err) {
-    showToast({ title: UPLOAD_FAILED, icon: 'none' })
-    throw err as FailRecord
-  }
-  const body = parseJson(answer.data)
-  if (!isUploadSuccess(answer.statusCode, body)) {
-    showToast({ title: UPLOAD_FAILED, icon: 'none' })
-    throw body ?? ({ errMsg: `uploadFile:fail status ${answer.statusCode}` } satisfies FailRecord)
-  }
-  showToast({ title: '上传成功' })
-  return body
-}
-
-/** Uploads every chosen file side by side; results keep the order of the selection. */
-export function uploadFiles(options: RequestOptions & { data: ChooseFileResult }): Promise<UploadResult[]> {
-  const { tempFilePaths, tempFiles } = options.data
-  return Promise.all(tempFilePaths.map((_, index) => uploadOneFile(tempFilePaths, tempFiles, index, options)))
 }

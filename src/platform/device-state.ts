@@ -176,3 +176,9 @@ export function installTestHooks(): void {
 }
 
 installTestHooks()
+
+/** Opens a window outside the app, unless tests hold such windows back. */
+export function openOutside(url: string): void {
+  if (hookState.holdExternal) return
+  window.open(url, '_blank', 'noopener')
+}

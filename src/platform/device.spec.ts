@@ -2,11 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   getAppVersion,
   getSystemInfoSync,
-  installApp,
   isAppInstalled,
   makePhoneCall,
   openAppSettings,
-  openDocument,
   openSettingsIntent,
   openURL,
   registerNativePlugin,
@@ -14,6 +12,7 @@ import {
   requireNativePlugin,
   vibrateLong,
 } from './device'
+import { installApp, openDocument } from './files'
 import { getFile, registerFile } from './file-registry'
 import { hookState, resetHookState, WECHAT_APP } from './device-state'
 

@@ -1,10 +1,8 @@
 // Device services. What a browser cannot do is recorded (and answered as the browser really can);
 // only a test hook scripts other answers.
 import { settings } from '@/settings'
-import { opensInPlace } from './document-types'
-import { getFile, registerFile, releaseFile } from './file-registry'
 import { settle } from './settle'
-import { hookState, type PermissionResult, type SettingsIntent } from './device-state'
+import { hookState, openOutside, type PermissionResult, type SettingsIntent } from './device-state'
 import type { Callbacks } from './types'
 
 export { getSystemInfoSync } from './system-info'
@@ -31,11 +29,6 @@ export function vibrateLong(options?: Callbacks<void>): Promise<void> {
 /** A short vibration (15 ms). */
 export function vibrateShort(options?: Callbacks<void>): Promise<void> {
   return settle('vibrateShort', options, () => vibration('vibrateShort', 15))
-}
-
-function openOutside(url: string): void {
-  if (hookState.holdExternal) return
-  window.open(url, '_blank', 'noopener')
 }
 
 /** Hands the number to the dialler (a tel: link in a browser; only recorded while tests run). */
@@ -127,50 +120,4 @@ export function openURL(url: string): void {
 /** Whether an app with that Android package name or iOS URL scheme is installed. */
 export function isAppInstalled(app: { pname?: string; action?: string }): boolean {
   return [app.pname, app.action].some((key) => key !== undefined && hookState.installedApps.has(key))
-}
-
-/**
- * Installs a downloaded package. A browser cannot install apps: it hands the file to the user
- * as a download instead.
- */
-export function installApp(options: Callbacks<void> & { filePath: string; name?: string }): Promise<void> {
-  return settle('installApp', options, () => {
-    if (!/^(blob:|https?:\/\/)/i.test(options.filePath)) throw { errMsg: 'installApp:fail file not found' }
-    hookState.installs.push(options.filePath)
-    saveAs(options.filePath, options.name ?? 'app-release.apk')
-  })
-}
-
-const HAND_OVER_MS = 60000
-
-function saveAs(href: string, name: string): void {
-  if (hookState.holdExternal) return
-  const link = document.createElement('a')
-  link.href = href
-  link.download = name
-  link.click()
-}
-
-/**
- * Shows a downloaded file or a web document in a new window. A downloaded file opens in place only
- * when it is a document or picture by both its type and its name (`fileName`); any other is handed
- * over as a download, re-typed so that nothing renders it on the app's origin.
- */
-export function openDocument(options: Callbacks<void> & { filePath: string; fileName?: string }): Promise<void> {
-  return settle('openDocument', options, () => {
-    const path = options.filePath
-    if (!/^(blob:|https?:\/\/)/i.test(path)) throw { errMsg: 'openDocument:fail file not found' }
-    hookState.openedDocuments.push(path)
-    const file = /^blob:/i.test(path) ? getFile(path) : undefined
-    const name = options.fileName ?? ''
-    if (!file || opensInPlace(file.type, name)) {
-      openOutside(path)
-      return
-    }
-    hookState.savedFiles.push(name)
-    const copy = registerFile(new Blob([file], { type: 'application/octet-stream' }))
-    saveAs(copy, name || 'file')
-    // The browser reads the copy once the download starts; it is not needed after that.
-    setTimeout(() => releaseFile(copy), HAND_OVER_MS)
-  })
 }

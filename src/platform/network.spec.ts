@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registerFile } from './file-registry'
-import { downloadFile, request, uploadFile, type DownloadProgress } from './network'
+import { request } from './network'
+import { downloadFile, uploadFile, type DownloadProgress } from './files'
 import { resetHookState, setForcedOffline } from './device-state'
 
 interface Sent {

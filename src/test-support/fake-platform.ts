@@ -4,7 +4,7 @@ import * as network from '@/platform/network'
 import type { ModalResult, NetworkStatus } from '@/platform/types'
 
 export * from '@/platform/storage'
-export { uploadFile } from '@/platform/network'
+export { uploadFile } from '@/platform/files'
 
 /** The real HTTP client, recorded. */
 export const request = vi.fn(network.request)

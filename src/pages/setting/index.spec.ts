@@ -9,12 +9,13 @@ import type { DictEntry } from '@/types/dict'
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/scripts/updata-app', () => ({ checkAppUpdate: vi.fn() }))
-vi.mock('@/scripts/device', () => ({ appVersion: () => '1.2.3', callPhone: vi.fn(), goNotificationManager: vi.fn() }))
+vi.mock('@/scripts/device', () => ({ appVersion: () => '1.2.3', goNotificationManager: vi.fn() }))
+vi.mock('@/scripts/device/call-phone', () => ({ callPhone: vi.fn() }))
 const dicts: Record<string, DictEntry[]> = {}
 vi.mock('@/api', () => ({ api: { dict: vi.fn((type: string) => Promise.resolve({ data: dicts[type] ?? [] })) } }))
 
 const { AppRouter } = await import('@/router')
-const { callPhone } = await import('@/scripts/device')
+const { callPhone } = await import('@/scripts/device/call-phone')
 const { checkAppUpdate } = await import('@/scripts/updata-app')
 const { default: SettingPage } = await import('./index.vue')
 
@@ -81,7 +82,7 @@ describe('the settings page', () => {
     await row.trigger('click')
     expect(wrapper.find('.serve-modal').text()).toContain(phone)
     await wrapper.find('.serve-modal').trigger('click')
-    expect(callPhone).toHaveBeenCalledWith(phone)
+    await vi.waitFor(() => expect(callPhone).toHaveBeenCalledWith(phone))
   })
 
   it('checks for a new version at once and shows the installed one', async () => {

@@ -1,6 +1,5 @@
 import { fireAppHook } from './app-hooks'
 import { initialHashUrl, installHistorySync } from './history-sync'
-import { emulateTouchWithMouse } from './mouse-touch'
 import { appState, getConfig, isTabRoute } from './runtime'
 import { openPage, refreshVisibility, relaunch, switchToTab } from './stack'
 import { parseUrl } from './url'
@@ -32,12 +31,32 @@ async function openStart(hashUrl: string | null): Promise<void> {
   await (isTabRoute(route) ? switchToTab(hashUrl) : openPage(hashUrl))
 }
 
+/** A mouse acts as a finger; a phone without one never loads that code, one plugged in later does. */
+function emulateTouchWhereMouse(): () => void {
+  const mouse = window.matchMedia?.('(any-pointer: fine)')
+  let stop: (() => void) | undefined
+  let isStopped = false
+  const start = () => {
+    mouse?.removeEventListener('change', start)
+    void import('./mouse-touch').then(({ emulateTouchWithMouse }) => {
+      if (!isStopped) stop = emulateTouchWithMouse()
+    })
+  }
+  if (!mouse || mouse.matches) start()
+  else mouse.addEventListener('change', start)
+  return () => {
+    isStopped = true
+    mouse?.removeEventListener('change', start)
+    stop?.()
+  }
+}
+
 /** Starts the app: launch and show hooks, the first pages, the hash mirror and the window listeners. */
 export function startShell(): () => void {
   // Read before the mirror rewrites the hash to the entry page.
   const hashUrl = initialHashUrl()
   const stopHistory = installHistorySync()
-  const stopMouseTouch = emulateTouchWithMouse()
+  const stopMouseTouch = emulateTouchWhereMouse()
   updateRpx()
   window.addEventListener('resize', updateRpx)
   document.addEventListener('visibilitychange', onVisibilityChange)

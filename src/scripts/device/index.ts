@@ -1,8 +1,6 @@
 import {
   getAppUid,
-  getAppVersion,
   isAppInstalled,
-  makePhoneCall,
   openSettingsIntent,
   openURL,
   showModal,
@@ -13,7 +11,8 @@ import { appPermission } from './permission'
 import { getPlatformName, readSystemInfo } from './platform'
 import { APP_PACKAGE_ID, notificationSettings, type NotificationSettings } from './intents'
 
-export { getPlatformName, isAndroid } from './platform'
+export { appVersion, getPlatformName, isAndroid } from './platform'
+export { callPhone } from './call-phone'
 export { appPermission, requestNetworkPermissions, combinePermissionResults } from './permission'
 export type { AppPermission, PermissionError, PermissionResult } from './permission'
 export { CreateMediaPlayer, createRingtonePlayer } from './ringtone'
@@ -21,27 +20,6 @@ export { APP_PACKAGE_ID, appDetailsIntent, notificationSettings } from './intent
 export type { NotificationSettings, NotificationTarget } from './intents'
 
 const toast = (title: string, icon: 'none' | 'error' = 'none') => showToast({ title, icon }).catch(() => undefined)
-
-/** Asks for the call permission, then dials; every outcome is told by a toast. */
-export async function callPhone(phoneNumber: string): Promise<void> {
-  let answer: unknown
-  try {
-    answer = await appPermission.requestPermission(['android.permission.CALL_PHONE'])
-  } catch {
-    // The system failed to answer: no call and no message.
-    return
-  }
-  if (answer !== 1 && answer !== true) {
-    toast('请开启拨号权限', 'error')
-    return
-  }
-  try {
-    await makePhoneCall({ phoneNumber })
-    toast('拨打电话成功')
-  } catch {
-    toast('拨打电话失败')
-  }
-}
 
 /** The vibration while a call is set up. */
 export class DeviceVibrator {
@@ -57,15 +35,6 @@ export class DeviceVibrator {
       () => true,
       () => false,
     )
-  }
-}
-
-/** The installed app's version text, "1.0.0" when it cannot be read. */
-export function appVersion(): string {
-  try {
-    return getAppVersion() || '1.0.0'
-  } catch {
-    return '1.0.0'
   }
 }
 

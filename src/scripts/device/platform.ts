@@ -1,4 +1,4 @@
-import { getSystemInfoSync, type SystemInfo } from '@/platform'
+import { getAppVersion, getSystemInfoSync, type SystemInfo } from '@/platform'
 
 /** The system's description, or nothing when it cannot be read. */
 export function readSystemInfo(): Partial<SystemInfo> {
@@ -17,3 +17,12 @@ export function getPlatformName(info: Partial<SystemInfo> = readSystemInfo()): s
 
 /** Read once: the permission variant chosen from it stays for the app's life. */
 export const isAndroid: boolean = getPlatformName() === 'android'
+
+/** The installed app's version text, "1.0.0" when it cannot be read. */
+export function appVersion(): string {
+  try {
+    return getAppVersion() || '1.0.0'
+  } catch {
+    return '1.0.0'
+  }
+}

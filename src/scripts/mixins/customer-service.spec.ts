@@ -6,7 +6,7 @@ import { useCustomerService } from './customer-service'
 const showToast = vi.hoisted(() => vi.fn())
 const callPhone = vi.hoisted(() => vi.fn())
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast }))
-vi.mock('@/scripts/device', () => ({ callPhone }))
+vi.mock('@/scripts/device/call-phone', () => ({ callPhone }))
 vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
 
 const store = {
@@ -35,15 +35,15 @@ describe('useCustomerService', () => {
     ])
   })
 
-  it('calls the second service entry and closes the modal', () => {
+  it('calls the second service entry and closes the modal', async () => {
     const { card, modal } = serviceCard([{ value: '400-1' }, { value: '400-2' }], [{ value: 'a@b.cn' }])
     expect(modal.onOpen).toHaveBeenCalledTimes(1)
     expect(card.content.value).toContain('<div class="value">400-2</div>')
     expect(card.content.value).toContain('a@b.cn')
     const close = vi.fn()
     card.onServeConfirm(close)
-    expect(callPhone).toHaveBeenCalledWith('400-2')
     expect(close).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(callPhone).toHaveBeenCalledWith('400-2'))
   })
 
   it('leaves the modal open with a toast when the service dictionary has a single entry', () => {

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
 import { useStore } from '@/store'
-import { callPhone } from '@/scripts/device'
 import { escapeHtml, toText } from '@/components/w-rich-text/escape-html'
 
 /** What a page reaches its `serve-modal` through. */
@@ -65,7 +64,9 @@ export function useCustomerService() {
   /** The modal's confirm: call the number and close, or say there is none and stay open. */
   function onServeConfirm(close: () => void): void {
     if (phoneNumber.value) {
-      void callPhone(phoneNumber.value)
+      const number = phoneNumber.value
+      // The dialler's code is needed only now, not on the home tab that shows this card.
+      void import('@/scripts/device/call-phone').then(({ callPhone }) => callPhone(number))
       close()
     } else {
       void showToast({ title: '无法获取联系电话，请刷新重试', icon: 'none' })

@@ -18,7 +18,7 @@ const mocks = vi.hoisted(() => {
 })
 vi.mock('@/platform', () => mocks.platform)
 vi.mock('@/api', () => ({ api: { sysappversions: mocks.sysappversions } }))
-vi.mock('@/scripts/device', () => mocks.device)
+vi.mock('@/scripts/device/platform', () => mocks.device)
 vi.mock('@/components/upgrade-popup', () => mocks.popup)
 
 import { checkAppUpdate } from '@/scripts/updata-app'

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
 import { api } from '@/api'
-import { getPlatformName } from '@/scripts/device'
+import { getPlatformName } from '@/scripts/device/platform'
 import { DEFAULT_CHECK_HOURS, showUpgradePopup, upgradePopupConfig } from '@/components/upgrade-popup'
 import type { AppVersionInfo } from '@/types/app-version'
 import { appUpdateTimeStorage, appVersionsRemarkStorage } from '@/scripts/common/storage'

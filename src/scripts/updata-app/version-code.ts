@@ -1,4 +1,4 @@
-import { appVersion } from '@/scripts/device'
+import { appVersion } from '@/scripts/device/platform'
 
 /** A version code as the server sends it: a whole number, or its digits as text. */
 export function toVersionCode(value: unknown): number {

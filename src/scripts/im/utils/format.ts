@@ -1,16 +1,18 @@
 // The helpers the store's mutations and the messaging connection need: kept apart so the first screen
 // does not carry the rest.
-import dayjs from 'dayjs'
+import { dateFormatter, isSameDay } from '@/scripts/common/date'
 
 /** Time tags and the kicked notice show the full time; the session list (`short`) only what today needs. */
 export function formatDate(time: number | Date | string, short?: boolean): string {
-  const day = dayjs(time)
+  const day = dateFormatter(time)
   if (!day.isValid()) return ''
   if (!short) return day.format('YYYY-MM-DD HH:mm')
-  const now = dayjs()
-  if (day.isSame(now, 'day')) return day.format('HH:mm')
-  if (day.isSame(now.subtract(1, 'day'), 'day')) return `昨天 ${day.format('HH:mm')}`
-  if (day.isSame(now, 'year')) return day.format('MM-DD')
+  const at = new Date(day.valueOf())
+  const now = new Date()
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+  if (isSameDay(at, now)) return day.format('HH:mm')
+  if (isSameDay(at, yesterday)) return `昨天 ${day.format('HH:mm')}`
+  if (at.getFullYear() === now.getFullYear()) return day.format('MM-DD')
   return day.format('YYYY-MM-DD')
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { imUtils, setOwnAccount } from './index'
 
 const notice = (type: string, users: string[], extra: Record<string, unknown> = {}) => ({
@@ -119,6 +119,22 @@ describe('small texts', () => {
     const time = new Date(2026, 2, 4, 10, 6).getTime()
     expect(imUtils.formatDate(time, false)).toBe('2026-03-04 10:06')
     expect(imUtils.formatDate(Date.now(), true)).toMatch(/^\d\d:\d\d$/)
+    expect(imUtils.formatDate('not a time', false)).toBe('')
+  })
+
+  const newYear = new Date(2026, 0, 1, 12, 0)
+  it.each([
+    ['today', newYear, new Date(2026, 0, 1, 9, 5), '09:05'],
+    ['yesterday across the new year', newYear, new Date(2025, 11, 31, 23, 59), '昨天 23:59'],
+    ['earlier this year', new Date(2026, 5, 1), new Date(2026, 2, 4, 10, 6), '03-04'],
+    ['an earlier year', newYear, new Date(2025, 11, 30, 8, 0), '2025-12-30'],
+  ])('a session time of %s reads short', (_, now, time, text) => {
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    try {
+      expect(imUtils.formatDate(time.getTime(), true)).toBe(text)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('lays the second record over the first', () => {

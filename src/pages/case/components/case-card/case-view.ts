@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { dateFormatter } from '@/scripts/common/date'
 import type { RouteQuery } from '@/router'
 import type { PatientCase } from '@/types/case'
 
@@ -21,8 +21,8 @@ export const sexText = (sex: unknown): string => (isFemale(sex) ? '女' : '男')
 /** The intake time in local time; an unreadable one shows nothing. */
 export function intakeTime(createTime: unknown): string {
   if (typeof createTime !== 'string' || createTime === '') return ''
-  const time = dayjs(createTime)
-  return time.isValid() ? dayjs(time.valueOf()).format('YYYY-MM-DD HH:mm:ss') : ''
+  const time = dateFormatter(createTime)
+  return time.isValid() ? time.format('YYYY-MM-DD HH:mm:ss') : ''
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
