@@ -7,8 +7,9 @@ import { rpx } from './scripts/postcss-rpx.ts'
 import { nameInitials } from './scripts/name-initials.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { hasModuleSideEffects } from './scripts/module-side-effects.ts'
+import { appConfig } from './src/app.config.ts'
 
-const preloads = preloadFirstScreens()
+const preloads = preloadFirstScreens(appConfig.entryPagePath)
 
 export default defineConfig(({ command }) => ({
   base: './',
@@ -32,7 +33,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2020',
     assetsInlineLimit: 2048,
     modulePreload: { resolveDependencies: preloads.resolveDependencies },
-    rollupOptions: { treeshake: { moduleSideEffects: hasModuleSideEffects } },
+    rollupOptions: {
+      treeshake: { moduleSideEffects: hasModuleSideEffects },
+      output: { codeSplitting: { groups: preloads.groups } },
+    },
   },
   test: {
     environment: 'jsdom',

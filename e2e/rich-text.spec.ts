@@ -37,6 +37,8 @@ describe('the rich-text sanitiser in chromium', () => {
         outDir,
         emptyOutDir: true,
         lib: { entry: 'src/components/w-rich-text/sanitize.ts', name: 'richText', formats: ['iife'], fileName: () => 'rich-text.js' },
+        // One file: the app's chunk groups do not apply to it.
+        rollupOptions: { output: { codeSplitting: false } },
       },
     })
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })

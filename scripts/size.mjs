@@ -1,6 +1,7 @@
 // `npm run size` (after `npm run build`): what a phone browser loads for the first screen, signed out and
 // signed in (the demo account back on the home tab): JS and CSS gzipped, fonts and images as sent.
-// Exits non-zero when a budget is passed or Vant's icon font is among what loaded.
+// Exits non-zero when a budget is passed, Vant's icon font is among what loaded, or a file came twice (a
+// preload the page's own request could not reuse).
 import { gzipSync } from 'node:zlib'
 import { demoStorage, homeArticlesShown, launchChromium, PHONE, serveBuild } from './measure/serve-build.mjs'
 
@@ -57,6 +58,9 @@ function report(title, files) {
   }
   const vant = files.filter((f) => f.vantIcons)
   if (vant.length) over.push(`${title}: Vant's icon font loads with ${vant.map((f) => short(f.url)).join(', ')}`)
+  const urls = files.map((f) => f.url)
+  const twice = [...new Set(urls.filter((url, i) => urls.indexOf(url) !== i))]
+  if (twice.length) over.push(`${title}: fetched twice: ${twice.map(short).join(', ')}`)
   return over
 }
 
