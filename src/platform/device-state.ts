@@ -175,10 +175,10 @@ export function installTestHooks(): void {
   window.__platform = Object.assign(hooks, builtIn) as PlatformTestHooks
 }
 
-installTestHooks()
-
 /** Opens a window outside the app, unless tests hold such windows back. */
 export function openOutside(url: string): void {
   if (hookState.holdExternal) return
   window.open(url, '_blank', 'noopener')
 }
+
+installTestHooks()
