@@ -93,11 +93,16 @@ function registerCors(app: FastifyInstance): void {
   })
 }
 
+/** The port the server listens on; `fallback` before it listens. */
+function portOf(app: FastifyInstance, fallback: number): number {
+  const address = app.server.address()
+  return typeof address === 'object' && address ? address.port : fallback
+}
+
 /** The stand-in server, not listening yet: for `inject()` tests and for `startMockServer`. */
 export async function buildMockApp(options: MockServerOptions = {}): Promise<{ app: FastifyInstance; ctx: MockContext }> {
   const mode = options.mode ?? toMockMode(process.env.NODE_ENV)
   const settings = { ...loadMockSettings(mode), ...options.settings }
-  const ctx = createMockContext(mode, settings, options.now)
   const app = Fastify({
     logger: false,
     // Idle keep-alive and stalled connections do not hold the server open; close() drops the rest.
@@ -108,10 +113,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
     // Ids and codes arrive as texts or numbers; a value of the wrong type is refused, never converted.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   })
-  ctx.publicOrigin = () => {
-    const address = app.server.address()
-    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : ctx.settings.port}`
-  }
+  const ctx = createMockContext(mode, settings, () => `http://127.0.0.1:${portOf(app, settings.port)}`, options.now)
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
   registerBodyParsers(app)
@@ -141,11 +143,9 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   const { app, ctx } = await buildMockApp(options)
   const port = options.port ?? ctx.settings.port
   await app.listen({ port, host: '127.0.0.1' })
-  const address = app.server.address()
-  const actualPort = typeof address === 'object' && address ? address.port : port
   return {
-    url: `http://127.0.0.1:${actualPort}`,
-    port: actualPort,
+    url: ctx.publicOrigin(),
+    port: portOf(app, port),
     close: () => app.close(),
   }
 }

@@ -41,7 +41,7 @@ export interface MockContext {
 
 const EXPIRED_MSG = '登录已过期'
 
-export function createMockContext(mode: MockMode, settings: MockSettings, now: Clock = Date.now): MockContext {
+export function createMockContext(mode: MockMode, settings: MockSettings, publicOrigin: () => string, now: Clock = Date.now): MockContext {
   const registry = new ResetRegistry()
   const accounts = new AccountStore()
   const tokens = new TokenStore(settings.tokenTtlSeconds, now)
@@ -75,7 +75,7 @@ export function createMockContext(mode: MockMode, settings: MockSettings, now: C
     faults,
     signInGuard,
     sockets: new SocketPaths(),
-    publicOrigin: () => `http://127.0.0.1:${settings.port}`,
+    publicOrigin,
     onReset: (fn) => registry.onReset(fn),
     resetAll: () => registry.resetAll(),
     requireUser(request, reply) {

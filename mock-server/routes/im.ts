@@ -28,7 +28,7 @@ function serve(service: ImService, ctx: MockContext, socket: WebSocket): void {
   const connection = openConnection(
     service,
     // Seeded files are stored by server path; the client loads them as they come, so they get the host.
-    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text.replaceAll('"url":"/admin/sys-file/', `"url":"${ctx.publicOrigin()}/admin/sys-file/`)), close: (code) => socket.close(code) },
+    { isOpen: () => socket.readyState === socket.OPEN, send: (text) => socket.send(text.replaceAll('"url":"/admin/sys-file/', `"url":"${origin}/admin/sys-file/`)), close: (code) => socket.close(code) },
     saveFile,
   )
   socket.on('message', (raw) => connection.onMessage(String(raw)))
