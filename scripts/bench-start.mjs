@@ -6,7 +6,7 @@ import { promisify } from 'node:util'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { launchChromium, PHONE, serveBuild } from './measure/serve-build.mjs'
+import { HOME_ARTICLE_ROW, launchChromium, PHONE, serveBuild } from './measure/serve-build.mjs'
 
 const RUNS = 5
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
@@ -14,7 +14,7 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 const CPU_SLOWDOWN = 4
 
 // Runs in the page before the app: paint, largest paint, layout shifts, and the first article row of the home tab.
-function observe() {
+function observe(articleRow) {
   const seen = { fcp: undefined, lcp: undefined, articles: undefined, shifts: [] }
   window.__bench = seen
   new PerformanceObserver((list) => {
@@ -27,7 +27,7 @@ function observe() {
     for (const e of list.getEntries()) if (!e.hadRecentInput) seen.shifts.push([e.startTime, e.value])
   }).observe({ type: 'layout-shift', buffered: true })
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-route="pages/tabbar/home/index"] .knowledge__row')) return
+    if (!document.querySelector(articleRow)) return
     seen.articles = performance.now()
     observer.disconnect()
   }).observe(document, { childList: true, subtree: true })
@@ -58,7 +58,7 @@ async function run(browser, url) {
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.addInitScript(observe)
+  await page.addInitScript(observe, HOME_ARTICLE_ROW)
   await page.goto(url)
   await page.waitForFunction(() => window.__bench?.articles !== undefined, undefined, { timeout: 60000 })
   await page.waitForLoadState('networkidle')

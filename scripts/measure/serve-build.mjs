@@ -52,7 +52,10 @@ export async function demoStorage(browser, url) {
   }
 }
 
+/** A row of the home tab's list of articles. */
+export const HOME_ARTICLE_ROW = '[data-route="pages/tabbar/home/index"] .knowledge__row'
+
 /** Waits until the home tab shows its list of articles. */
 export function homeArticlesShown(page, timeout = 30000) {
-  return page.locator('[data-route="pages/tabbar/home/index"] .knowledge__row').first().waitFor({ timeout })
+  return page.locator(HOME_ARTICLE_ROW).first().waitFor({ timeout })
 }
