@@ -21,6 +21,9 @@ export const flag: Schema = { type: 'boolean' }
 
 export const listOf = (items: Schema, maxItems = 100): Schema => ({ type: 'array', items, maxItems })
 
+/** The same schema for each of several fields. */
+export const each = (names: readonly string[], schema: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, schema]))
+
 export const object = (properties: Record<string, Schema>, required: string[] = []): Schema => ({ type: 'object', properties, required })
 
 /** Route option: the schema of a JSON body. */

@@ -21,8 +21,8 @@ const NEW_RECORD = S.body(
     servObjId: S.id,
     collPatMgtId: S.id,
     image: S.optionalText(2000),
-    ...Object.fromEntries(CODE_FIELDS.map((name) => [name, S.code])),
-    ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, S.optionalText(200)])),
+    ...S.each(CODE_FIELDS, S.code),
+    ...S.each(TEXT_FIELDS, S.optionalText(200)),
   },
   ['collPatMgtId'],
 )

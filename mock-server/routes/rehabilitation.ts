@@ -17,8 +17,8 @@ type PlanEdit = { recPlanMgtId: string | number } & Partial<Record<(typeof DATE_
 const PLAN_EDIT = S.body(
   {
     recPlanMgtId: S.id,
-    ...Object.fromEntries(DATE_FIELDS.map((name) => [name, S.text(10)])),
-    ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, S.text(100)])),
+    ...S.each(DATE_FIELDS, S.text(10)),
+    ...S.each(TEXT_FIELDS, S.text(100)),
   },
   ['recPlanMgtId'],
 )

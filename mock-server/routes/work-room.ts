@@ -15,9 +15,8 @@ const TIME_FIELDS = ['consultStartTime', 'consultEndTime'] as const
 
 /** A field of the form: a text or a number, or null for one left empty. */
 const FIELD = { type: ['string', 'number', 'null'], maxLength: 5000 }
-const fields = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, FIELD]))
-const APPLICATION = S.body(fields([...TEXT_FIELDS, ...POSITION_FIELDS, 'officeId']))
-const SETTINGS = S.body(fields(['id', ...FLAG_FIELDS, ...AMOUNT_FIELDS, ...TIME_FIELDS]))
+const APPLICATION = S.body(S.each([...TEXT_FIELDS, ...POSITION_FIELDS, 'officeId'], FIELD))
+const SETTINGS = S.body(S.each(['id', ...FLAG_FIELDS, ...AMOUNT_FIELDS, ...TIME_FIELDS], FIELD))
 
 const asText = (value: unknown): string | undefined =>
   typeof value === 'string' || typeof value === 'number' ? String(value).slice(0, 500) : undefined
