@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
+import type { FastifyInstance } from 'fastify'
 import type { WebSocketServer } from 'ws'
 import { LOOPBACK_ORIGIN } from './origin'
 
@@ -34,6 +35,19 @@ export class SocketPaths {
     server.on('upgrade', onUpgrade)
     return () => server.off('upgrade', onUpgrade)
   }
+}
+
+/** Serves `wss` on `path`: its upgrades, a heartbeat, and its clients dropped as the app closes. */
+export function serveWebSockets(app: FastifyInstance, paths: SocketPaths, path: string, wss: WebSocketServer): void {
+  const stopHeartbeat = dropSilentClients(wss)
+  paths.add(path, (request, socket, head) => {
+    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
+  })
+  app.addHook('preClose', async () => {
+    stopHeartbeat()
+    for (const client of wss.clients) client.terminate()
+    await new Promise<void>((resolve) => wss.close(() => resolve()))
+  })
 }
 
 /** Pings every client now and then; one that did not answer the last ping is dropped. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { MockContext } from '../core/context'
 import { fail } from '../core/envelope'
-import { dropSilentClients } from '../core/sockets'
+import { serveWebSockets } from '../core/sockets'
 import { registerImControl } from '../im/control'
 import { openConnection } from '../im/connection'
 import { ImService } from '../im/service'
@@ -59,18 +59,8 @@ export default function imRoutes(app: FastifyInstance, ctx: MockContext): void {
   ctx.onReset(() => service.reset())
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
-  const stopHeartbeat = dropSilentClients(wss)
-  ctx.sockets.add(IM_SOCKET_PATH, (request, socket, head) => {
-    wss.handleUpgrade(request, socket, head, (ws) => {
-      wss.emit('connection', ws, request)
-      serve(service, ctx, ws)
-    })
-  })
-  app.addHook('preClose', async () => {
-    stopHeartbeat()
-    for (const client of wss.clients) client.terminate()
-    await new Promise<void>((resolve) => wss.close(() => resolve()))
-  })
+  serveWebSockets(app, ctx.sockets, IM_SOCKET_PATH, wss)
+  wss.on('connection', (ws: WebSocket) => serve(service, ctx, ws))
 
   // A plain GET of the socket path says what it is instead of 404.
   app.get(IM_SOCKET_PATH, async (_request, reply) => reply.code(426).send(fail('请使用 WebSocket 连接')))

@@ -4,7 +4,7 @@ import { RTC_SOCKET_PATH, type ClientMessage } from '@/platform/rtc/wire'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import * as S from '../core/schemas'
-import { dropSilentClients } from '../core/sockets'
+import { serveWebSockets } from '../core/sockets'
 import { orderChannelMembers } from '../rtc/members'
 import { PEER_PAGE } from '../rtc/peer-page'
 import { RtcRooms, type RoomClient } from '../rtc/rooms'
@@ -62,15 +62,7 @@ export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void 
     socket.on('error', () => rooms.drop(client))
   })
 
-  const stopHeartbeat = dropSilentClients(wss)
-  ctx.sockets.add(RTC_SOCKET_PATH, (request, socket, head) => {
-    wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request))
-  })
-  app.addHook('preClose', async () => {
-    stopHeartbeat()
-    for (const socket of wss.clients) socket.terminate()
-    wss.close()
-  })
+  serveWebSockets(app, ctx.sockets, RTC_SOCKET_PATH, wss)
 
   if (!ctx.testControl) return
 
