@@ -2,10 +2,9 @@ import dayjs from 'dayjs'
 import type { FastifyInstance } from 'fastify'
 import type { ConsultOrder, VisitCounts } from '@/types/consult'
 import type { MockContext } from '../core/context'
-import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
 import * as S from '../core/schemas'
-import { PATIENT_PICTURE, PATIENT_PICTURE_BYTES, seedConsultOrders, type SeedConsultOrder } from '../fixtures/consult-orders'
+import { seedConsultOrders, type SeedConsultOrder } from '../fixtures/consult-orders'
 
 type Query = Record<string, unknown>
 
@@ -45,7 +44,6 @@ export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContex
   let orders: SeedConsultOrder[] = []
   ctx.onReset(() => {
     orders = seedConsultOrders()
-    ctx.files.put(BUCKET, PATIENT_PICTURE, PATIENT_PICTURE_BYTES())
   })
   ordersByServer.set(ctx, () => orders)
 
