@@ -13,6 +13,8 @@ const HEADING = '.van-dialog__header, .van-picker__title, .van-action-sheet__hea
 /** Ways out of a popup, in the order Escape tries them. */
 const DISMISS = ['.van-dialog__cancel', '.van-picker__cancel', '.van-action-sheet__cancel']
 const OWN_ESCAPE = '.van-image-preview'
+/** What moves as a popup opens or closes: the popup, its backdrop, a toast. */
+const MOVERS = `${DIALOG}, .van-overlay, .van-toast`
 
 const isShown = (el: Element): boolean => el.getClientRects().length > 0
 // A popup playing its closing transition is still drawn but no longer holds the focus, or keys typed right after it lose their way.
@@ -125,14 +127,19 @@ export function installDialogFocus(doc: Document = document): () => void {
     ;(focusablesIn(current)[0] ?? current).focus()
   }
 
+  // A popup moves in and out by its own transition (or its backdrop's); any other element's motion changes nothing here.
+  function onMotion(event: Event): void {
+    if (event.target instanceof Element && event.target.matches(MOVERS)) sync()
+  }
+
   const listeners: [string, EventListener][] = [
     ['keydown', onKeydown as EventListener],
     ['click', syncSoon],
     ['focusin', onFocusin as EventListener],
-    ['transitionstart', sync],
-    ['transitionend', sync],
-    ['animationstart', sync],
-    ['animationend', sync],
+    ['transitionstart', onMotion],
+    ['transitionend', onMotion],
+    ['animationstart', onMotion],
+    ['animationend', onMotion],
   ]
   // Keys bubble, so a control's own handling comes first; the rest is watched as it happens.
   const capture = (type: string) => type !== 'keydown'

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { recordIn } from '@/api/answers'
 import { hideLoading, onLoad, showLoading } from '@/platform'
+import { latestRequest } from '@/scripts/util/latest-request'
 
 /** "loading" until the first answer; "failed" shows the result view with its retry instead of defaults. */
 export type RecordLoadState = 'loading' | 'ready' | 'failed'
@@ -26,25 +27,25 @@ export function recordOf<T extends object>(answer: { data?: T | null }): T {
 export function useRecordLoad<T>(fetch: () => Promise<T>, apply: (record: T) => void, options: RecordLoadOptions = {}) {
   const indicator = options.indicator ?? '加载中...'
   const state = ref<RecordLoadState>('loading')
-  let latest = 0
+  const requests = latestRequest()
 
   async function load(): Promise<boolean> {
-    const seq = ++latest
+    const isNewest = requests.start()
     if (state.value !== 'ready') state.value = 'loading'
     if (indicator) void showLoading({ title: indicator })
     try {
       const record = await fetch()
-      if (seq !== latest) return false
+      if (!isNewest()) return false
       apply(record)
       state.value = 'ready'
       return true
     } catch (failure) {
-      if (seq !== latest) return false
+      if (!isNewest()) return false
       state.value = 'failed'
       options.onError?.(failure)
       return false
     } finally {
-      if (indicator && seq === latest) void hideLoading()
+      if (indicator && isNewest()) void hideLoading()
     }
   }
 
