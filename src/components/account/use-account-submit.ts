@@ -1,4 +1,5 @@
-import { hideLoading, showLoading, showToast } from '@/platform'
+import { showToast } from '@/platform'
+import { withLoading } from '@/scripts/util/with-loading'
 
 export interface AccountSubmission {
   /** The first failed check's toast text, or null when the form may be sent. */
@@ -23,16 +24,13 @@ export function useAccountSubmit() {
       return
     }
     isSending = true
-    showLoading({ title: step.loading })
     try {
-      await step.send()
+      await withLoading(step.loading, step.send)
     } catch (reason) {
-      hideLoading()
       showToast({ title: step.failText(reason), icon: 'none' })
       isSending = false
       return
     }
-    hideLoading()
     showToast({ title: step.success })
     // The form leaves its page now; it stays locked so nothing is sent twice.
     step.done()

@@ -1,9 +1,11 @@
 import { ref, type Ref } from 'vue'
-import { hideLoading, onLoad, showLoading } from '@/platform'
+import { onLoad } from '@/platform'
 import type { ListResultType } from '@/scripts/mixins/refresh-load'
 import { isOne } from '@/types/plan'
 import { recordsOf } from '@/api/answers'
 import { recordOf } from '@/scripts/mixins/record-load'
+import { latestRequest } from '@/scripts/util/latest-request'
+import { withLoading } from '@/scripts/util/with-loading'
 import type { ApiResponse } from '@/types/api'
 import type { TemplateResultAnswer, TemplateResultGroup } from '@/types/question'
 
@@ -27,41 +29,38 @@ export function useQuestionnaireDetail<R extends { writeFlag?: unknown }, Q, A>(
   const groups = ref<TemplateResultGroup[]>([])
   const questions = ref([]) as Ref<Q[]>
   const resultType = ref<ListResultType>('loading')
-  let lastLoad = 0
+  const loads = latestRequest()
 
-  function fetchSecond(load: number, isFilled: boolean): void {
+  function fetchSecond(isLatest: () => boolean, isFilled: boolean): void {
     const failed = () => {
-      if (load === lastLoad) resultType.value = source.afterFailure
+      if (isLatest()) resultType.value = source.afterFailure
     }
     if (isFilled) {
       source.results(id.value).then(({ data }) => {
-        if (load === lastLoad) groups.value = recordsOf(data)
+        if (isLatest()) groups.value = recordsOf(data)
       }, failed)
     } else {
       source.questions(id.value).then(({ data }) => {
-        if (load === lastLoad) questions.value = source.questionsOf(data)
+        if (isLatest()) questions.value = source.questionsOf(data)
       }, failed)
     }
   }
 
   async function getDetail(): Promise<void> {
-    const load = ++lastLoad
-    void showLoading({ title: '加载中...' })
+    const isLatest = loads.start()
     resultType.value = 'loading'
-    try {
+    await withLoading('加载中...', async () => {
       const answer = await source.record(id.value)
-      if (load !== lastLoad) return
+      if (!isLatest()) return
       const loaded = recordOf(answer)
       mode.value = isOne(loaded.writeFlag) ? 'view' : 'edit'
-      fetchSecond(load, mode.value === 'view')
+      fetchSecond(isLatest, mode.value === 'view')
       record.value = loaded
       resultType.value = 'noData'
-    } catch {
+    }).catch(() => {
       // A record that did not load is an error, not an empty questionnaire.
-      if (load === lastLoad) resultType.value = 'errorPage'
-    } finally {
-      void hideLoading()
-    }
+      if (isLatest()) resultType.value = 'errorPage'
+    })
   }
 
   onLoad((query) => {
