@@ -2,7 +2,7 @@
 // `@/platform` with it does not load the store first.
 import { vi } from 'vitest'
 import * as shared from './fake-platform'
-import { capture, clearPageHooks } from './page-hooks'
+import { capture } from './page-hooks'
 
 export { pageHooks, runHook } from './page-hooks'
 export { toastTitles } from './fake-platform'
@@ -50,6 +50,5 @@ export const fakes = {
 }
 
 export function resetFakes(): void {
-  clearPageHooks()
   players.length = 0
 }
