@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import * as shared from './fake-platform'
 import { capture } from './page-hooks'
 
-export { pageHooks, runHook } from './page-hooks'
+export { runHook } from './page-hooks'
 export { toastTitles } from './fake-platform'
 
 /** One recorded audio player per voice bubble; `fire` raises its events. */
