@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator } from 'playwright-core'
-import { startApp, type RunningApp } from './helpers'
+import { mockControl, startApp, type RunningApp } from './helpers'
 
 const LOGIN = 'pages/setting/login/index'
 const DEMO = { username: 'demo', phone: '13800000000', password: 'Demo@1234' }
@@ -35,14 +35,7 @@ async function noToast() {
   )
 }
 
-async function control(path: string, body?: object): Promise<{ code: number; data: Record<string, string> }> {
-  const res = await fetch(`${app!.url}/__mock/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as { code: number; data: Record<string, string> }
-}
+const control = (path: string, body?: object) => mockControl<Record<string, string>>(app!.url, `/__mock/${path}`, body)
 
 /** Taps the SMS button of a form and types the code the stand-in sent. */
 async function typeSmsCode(form: Locator, phone: string) {

@@ -1,7 +1,7 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, openPeer, quietShot, signInDemo, startRtcApp, waitUntil, type RunningApp } from './helpers'
+import { callHook, dismissUpgradePrompt, mockControl, openPeer, quietShot, signInDemo, startRtcApp, waitUntil, type RunningApp } from './helpers'
 
 const ME = 'pages/tabbar/personal/index'
 const PATIENTS = 'pages/patient'
@@ -31,14 +31,7 @@ const stack = async () => ((await hooks<Array<{ route: string }>>('getCurrentPag
 
 const signIn = () => signInDemo(app.page)
 
-async function control(method: 'GET' | 'POST', path: string, body?: object): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(`${app.url}${path}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()) as { code: number; data: unknown }
-}
+const control = (method: 'GET' | 'POST', path: string, body?: object) => mockControl(app.url, path, body, method)
 
 /** What the nurse wrote to the patient since `since` (ms), newest first. */
 async function patientTexts(since: number): Promise<string[]> {

@@ -169,14 +169,30 @@ export function startRtcApp(path = ''): Promise<RunningApp> {
   return startApp(path, { args: MEDIA_FLAGS, permissions: ['camera', 'microphone'] })
 }
 
+/** What the stand-in's test control answers. */
+export interface ControlAnswer<T = unknown> {
+  code: number
+  data: T
+}
+
+/** Calls the stand-in's test control at `path` ("/__mock/fault") of `url`; a body goes as JSON, by POST unless `method` says otherwise. */
+export async function mockControl<T = unknown>(
+  url: string,
+  path: string,
+  body?: unknown,
+  method: 'GET' | 'POST' | 'DELETE' = body === undefined ? 'GET' : 'POST',
+): Promise<ControlAnswer<T>> {
+  const res = await fetch(`${url}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as ControlAnswer<T>
+}
+
 /** Issues a channel token through the stand-in's test control. */
 export async function rtcToken(url: string, channel: string, uid: string): Promise<string> {
-  const res = await fetch(`${url}/__mock/rtc-token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ channel, uid }),
-  })
-  return ((await res.json()) as { data: string }).data
+  return (await mockControl<string>(url, '/__mock/rtc-token', { channel, uid })).data
 }
 
 /** Opens the patient's peer page in a window of its own; it joins at once. */

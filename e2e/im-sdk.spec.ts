@@ -1,7 +1,7 @@
 import { afterEach, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { type RunningApp, openHash as openHashOn, quietShot, startSignedIn } from './helpers'
+import { type RunningApp, mockControl, openHash as openHashOn, quietShot, startSignedIn } from './helpers'
 
 const SESSION = 'pages/im/session'
 
@@ -18,14 +18,7 @@ async function signIn(): Promise<void> {
   app = await startSignedIn()
 }
 
-async function control(path: string, body: object): Promise<{ code: number }> {
-  const res = await fetch(`${app!.url}/__mock/im/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number }
-}
+const control = (path: string, body: object) => mockControl(app!.url, `/__mock/im/${path}`, body)
 
 async function patientWindow(): Promise<Page> {
   const patient = await app!.page.context().newPage()

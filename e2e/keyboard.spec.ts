@@ -2,7 +2,7 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { startRtcApp, type RunningApp } from './helpers'
+import { mockControl, startRtcApp, waitUntil, type RunningApp } from './helpers'
 
 let app: RunningApp
 before(async () => {
@@ -91,17 +91,9 @@ it('signs in, sends a chat message, opens a case and its file, and starts and ha
   await activate('视频咨询 张伟')
   await hashIs('pages/work-room/videoCall')
   await page.getByText('正在等待对方接受邀请').waitFor()
-  const ringing = async () => ((await (await fetch(`${app.url}/__mock/im/call?acc=${PATIENT}`)).json()) as { data: unknown }).data
-  for (let i = 0; i < 50 && !(await ringing()); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
+  await waitUntil(async () => Boolean((await mockControl(app.url, `/__mock/im/call?acc=${PATIENT}`)).data), 'the patient is rung')
   // The patient answers on their phone.
-  const answer = await fetch(`${app.url}/__mock/im/call/accept`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ acc: PATIENT }),
-  })
-  assert.equal(((await answer.json()) as { code: number }).code, 0)
+  assert.equal((await mockControl(app.url, '/__mock/im/call/accept', { acc: PATIENT })).code, 0)
   await hashIs('pages/im-nertc/sample/nertc-demo')
   await activate('挂断')
   await hashIs('pages/patient')

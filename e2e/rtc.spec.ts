@@ -91,7 +91,9 @@ it('sets the channel on the start page, opens the settings and drives the iOS co
   await start.locator('.rtc-start__channel').fill('7002')
   await app.shot('rtc-start')
   await start.getByRole('button', { name: '设置参数' }).click()
-  const pressedAt = Date.now()
+  // The start page opens one page for presses closer than 200 ms. A page timer of that length started
+  // after the press ends after the page's lock, however busy the page is: the second press waits for it.
+  const lockOver = app.page.evaluate(() => new Promise((done) => setTimeout(done, 200)))
   const settings = top('pages/im-nertc/sample/setConfig')
   await settings.getByText('startScreenCapture 设置屏幕共享编码属性').waitFor()
   await settings.locator('[data-field="orientationModeIndex"] select').selectOption({ label: 'VIDEO_OUTPUT_ORIENTATION_MODE_FIXED_LANDSCAPE' })
@@ -99,9 +101,7 @@ it('sets the channel on the start page, opens the settings and drives the iOS co
   await app.shot('rtc-settings-chosen')
   await app.page.goBack()
 
-  // The start page opens one page for presses closer than 200 ms, and this walk can be that quick:
-  // the second press comes after that spacing, as a person's would.
-  await new Promise((done) => setTimeout(done, Math.max(0, pressedAt + 250 - Date.now())))
+  await lockOver
   // A desktop browser is no Android phone: the start button opens the iOS console.
   await top(START).getByRole('button', { name: '开始音视频通话' }).click()
   const ios = top(IOS)

@@ -2,22 +2,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Request } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, openHash, pageOf, signInDemo, startApp, type RunningApp } from './helpers'
-
-async function startSignedIn(): Promise<RunningApp> {
-  const app = await startApp()
-  await dismissUpgradePrompt(app.page)
-  await signInDemo(app.page)
-  return app
-}
-
-function control(app: RunningApp, method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response> {
-  return fetch(`${app.url}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-}
+import { callHook, mockControl, openHash, pageOf, startSignedIn, type RunningApp } from './helpers'
 
 describe('links, attachments and failed loads', () => {
   let app: RunningApp
@@ -57,7 +42,7 @@ describe('links, attachments and failed loads', () => {
 
   it('hands an HTML attachment over as a download and never renders it on the app origin', async () => {
     const document = JSON.stringify([{ fileName: '护理须知.html', url: '/admin/sys-file/test/guide.html' }])
-    await control(app, 'POST', '/__mock/fault', {
+    await mockControl(app.url, '/__mock/fault', {
       path: '/business/app/patEduData/9003',
       body: { code: 0, msg: '', data: { patEduId: '9003', patEduTitle: '附件文章', author: '', text: '', video: '', document } },
     })
@@ -80,7 +65,7 @@ describe('links, attachments and failed loads', () => {
       assert.deepEqual(popups, [])
       assert.deepEqual(await app.page.evaluate(() => [localStorage.getItem('PWNED'), (window as { __pwned?: number }).__pwned]), [null, undefined])
     } finally {
-      await control(app, 'DELETE', '/__mock/fault')
+      await mockControl(app.url, '/__mock/fault', undefined, 'DELETE')
       await app.page.unroute('**/admin/sys-file/test/guide.html')
       await callHook(app.page, 'navigateBack')
     }
@@ -96,13 +81,13 @@ describe('links, attachments and failed loads', () => {
 
   for (const { page, path, shown, never } of DETAILS) {
     it(`${page.split('?')[0]} shows the error view for a failed load, and its retry loads the record`, async () => {
-      await control(app, 'POST', '/__mock/fault', { path, status: 500 })
+      await mockControl(app.url, '/__mock/fault', { path, status: 500 })
       try {
         const opened = await openHash(app.page, page)
         await opened.getByText('抱歉出错了，我们正在全力解决中').waitFor()
         assert.equal(await opened.getByText(never).count(), 0)
       } finally {
-        await control(app, 'DELETE', '/__mock/fault')
+        await mockControl(app.url, '/__mock/fault', undefined, 'DELETE')
       }
       const opened = pageOf(app.page, page.split('?')[0])
       await opened.getByRole('button', { name: '再试一次' }).click()

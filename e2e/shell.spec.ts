@@ -13,6 +13,7 @@ describe('the app shell', () => {
 
   const tab = (text: string) => app.page.locator('.p-tab-bar__item', { hasText: text })
   const route = () => app.page.evaluate(() => location.hash)
+  const stack = async () => ((await callHook(app.page, 'getCurrentPages')) as { route: string }[]).map((p) => p.route)
 
   it('opens on the home tab with the four tabs, the first selected', async () => {
     const { page } = app
@@ -59,7 +60,7 @@ describe('the app shell', () => {
 
   it('reopens the top page above the entry tab after a reload, and goes back to the tab', async () => {
     const { page } = app
-    const stack = async () => ((await callHook(page, 'getCurrentPages')) as { route: string }[]).map((p) => p.route)
+    await callHook(page, 'reLaunch', '/pages/tabbar/home/index')
     await callHook(page, 'navigateTo', '/pages/setting/about/index')
     await callHook(page, 'navigateTo', '/pages/setting/agreement?id=a%26b')
     await page.waitForFunction(() => location.hash === '#/pages/setting/agreement?id=a%26b')
@@ -73,7 +74,6 @@ describe('the app shell', () => {
 
   it('keeps one copy of the top page when its address is opened again or reloaded without its record', async () => {
     const { page } = app
-    const stack = async () => ((await callHook(page, 'getCurrentPages')) as { route: string }[]).map((p) => p.route)
     await callHook(page, 'reLaunch', '/pages/tabbar/home/index')
     await callHook(page, 'navigateTo', '/pages/setting/about/index')
     await page.waitForFunction(() => location.hash === '#/pages/setting/about/index')

@@ -1,9 +1,11 @@
-// Every unit test starts from empty storage, and talks only to servers it started itself.
+// Every unit test starts from empty storage and no recorded page hooks, and talks only to servers it started itself.
 import { beforeEach } from 'vitest'
+import { clearPageHooks } from '@/test-support/page-hooks'
 
 beforeEach(() => {
   // Server-side specs run in Node, which has no localStorage.
   globalThis.localStorage?.clear()
+  clearPageHooks()
 })
 
 // The configured addresses are where a developer's own stand-in or app may be running: a test that

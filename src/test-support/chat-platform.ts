@@ -2,9 +2,9 @@
 // `@/platform` with it does not load the store first.
 import { vi } from 'vitest'
 import * as shared from './fake-platform'
-import { capture, clearPageHooks } from './page-hooks'
+import { capture } from './page-hooks'
 
-export { pageHooks, runHook } from './page-hooks'
+export { runHook } from './page-hooks'
 export { toastTitles } from './fake-platform'
 
 /** One recorded audio player per voice bubble; `fire` raises its events. */
@@ -50,6 +50,5 @@ export const fakes = {
 }
 
 export function resetFakes(): void {
-  clearPageHooks()
   players.length = 0
 }

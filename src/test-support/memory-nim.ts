@@ -7,7 +7,7 @@ import type { ImMessage, ImSignalingEvent } from '@/types/im'
 import { NimClient, type SocketLike } from '@/platform/im/client'
 import type { NimEventMap, NimEventName, NimInstance, SignalingEventName } from '@/platform/im/types'
 
-export const MEMORY_APP_KEY = 'memory-app-key'
+const MEMORY_APP_KEY = 'memory-app-key'
 export const MEMORY_TOKEN = 'memory-token'
 
 /** SDK method names and the service operations behind them, for `failNext`. */

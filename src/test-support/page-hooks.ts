@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 type Hook = (...args: never[]) => unknown
 
 /** Callbacks the page registered, by hook name; `runHook` calls them. */
-export const pageHooks: Record<string, Hook[]> = {}
+const pageHooks: Record<string, Hook[]> = {}
 
 /** A recorded `onLoad`/`onShow`/… that keeps the page's callback under `name`. */
 export const capture = (name: string) =>

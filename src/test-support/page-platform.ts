@@ -6,7 +6,7 @@ import type { ChooseFileResult } from '@/platform/types'
 import * as shared from './fake-platform'
 import { capture } from './page-hooks'
 
-export { pageHooks, runHook, clearPageHooks } from './page-hooks'
+export { runHook } from './page-hooks'
 export { toastTitles } from './fake-platform'
 
 const settled = () => Promise.resolve()

@@ -12,7 +12,7 @@ const stub = (name: string, props: string[], render: (p: Record<string, unknown>
     setup: (p, { emit, slots }) => () => render(p, emit as (e: string, ...a: unknown[]) => void, slots as Record<string, (() => unknown) | undefined>),
   })
 
-export const STUBS: Record<string, Component> = {
+const STUBS: Record<string, Component> = {
   WResult: stub('WResult', ['resultType', 'mode'], (p, emit) => h('button', { class: 'w-result', 'data-mode': p.mode, onClick: () => emit('retry') }, String(p.resultType))),
   WLoadMore: stub('WLoadMore', ['status', 'contentText'], (p) => h('div', { class: 'w-load-more' }, String(p.status))),
   WBtn: stub('WBtn', ['value', 'shape'], (p, emit) => h('button', { class: 'w-btn', onClick: () => emit('btnClick') }, String(p.value ?? '保存'))),

@@ -12,7 +12,7 @@ type Handler = (payload: unknown) => unknown
 
 let sent = 0
 /** The message the service answers a send with. */
-export function sentMessage(given: object, type: string): ImMessage {
+function sentMessage(given: object, type: string): ImMessage {
   sent += 1
   const options = given as Record<string, unknown>
   const scene = options.scene === 'team' ? 'team' : 'p2p'

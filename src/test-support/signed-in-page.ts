@@ -11,7 +11,7 @@ import WTabsBar from '@/components/base/tabs-bar/WTabsBar.vue'
 import WTitleNav from '@/components/w-nav-bar/WTitleNav.vue'
 import WPagedList from '@/components/w-paged-list/WPagedList.vue'
 
-export const DEMO_PROFILE: PersonalInfo = {
+const DEMO_PROFILE: PersonalInfo = {
   id: '1001',
   name: '李护士',
   empName: '小李',

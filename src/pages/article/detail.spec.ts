@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { fakes, runHook, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import type { EduArticle } from '@/types/article'
 
@@ -49,7 +49,6 @@ async function open(article: EduArticle | Promise<never> = ARTICLE, signedIn = t
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearPageHooks()
   download.progress = []
   download.status = 200
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
@@ -12,7 +12,6 @@ const { default: AssessPage } = await import('./assess_detail.vue')
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearPageHooks()
   vi.mocked(api.dict).mockResolvedValue({ data: [{ id: '1', label: '总院', value: '0' }, { id: '2', label: '分院', value: '1' }] })
 })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { fakes, runHook, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import WTab from '@/components/w-tab/WTab.vue'
 import { PAGED_LIST } from '@/test-support/plan-page'
@@ -28,10 +28,7 @@ const answer = (count: number, pages = 1, extra: Partial<ConsultOrder> = {}) => 
 })
 const queries = () => page.mock.calls.map(([query]) => query)
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('order cards', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { fakes, runHook, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import { PAGED_LIST } from '@/test-support/plan-page'
 
@@ -19,10 +19,7 @@ config.global.stubs = { ...PAGED_LIST.stubs }
 const rec = (i: number) => ({ id: `d${i}`, servObjName: '张伟', createTime: `2024-02-${10 + (i % 18)} 20:00:00` })
 const pageOf = (count: number, pages: number) => ({ data: { records: Array.from({ length: count }, (_, i) => rec(i)), pages } })
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('the daily record list', () => {
   async function openList() {

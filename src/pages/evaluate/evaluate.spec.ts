@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { runHook } from '@/test-support/page-platform'
 import { mountPlanPage } from '@/test-support/plan-page'
 import type { SatisfactionSurvey } from '@/types/plan'
 
@@ -18,10 +18,7 @@ const row = (id: string, appraiseStatus?: SatisfactionSurvey['appraiseStatus']):
   id, tittle: '全病程管理出院病人满意度调查表', appraiseStatus, appraiseName: '张伟', appraiseDate: '2024-02-26',
 })
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('the survey list', () => {
   it('sends the filter of each tab and shows each row’s rating state', async () => {

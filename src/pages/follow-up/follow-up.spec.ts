@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { fakes, runHook, toastTitles } from '@/test-support/page-platform'
 import { mountPlanPage } from '@/test-support/plan-page'
 import type { FollowUpPlan } from '@/types/plan'
 
@@ -30,10 +30,7 @@ const filtersOf = (call: number) => {
   return filters
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('the follow-up plan list', () => {
   it('starts on 待发送/未随访 and sends the filters of each menu and sub-tab', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 const opener = { emit: vi.fn() }
@@ -26,10 +26,7 @@ async function open(answer: () => Promise<unknown>) {
   return wrapper
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('the notification detail', () => {
   it('shows the five labelled lines, tells the list to reload, and a follow-up reminder opens its plan', async () => {

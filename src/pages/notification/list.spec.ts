@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ServiceNotification } from '@/types/notice'
-import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import { isFollowUp, isRead } from './components/notice-lines'
 
@@ -15,10 +15,7 @@ const { default: List } = await import('./list.vue')
 
 const note = (id: string, readFlag: unknown) => ({ id, title: '随访提醒', followOffice: '心内科', followConetion: '请随访', patientName: '张伟', updateTime: '2024-02-01 08:00:00', readFlag: readFlag as ServiceNotification['readFlag'] })
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('notification flags', () => {
   it.each([

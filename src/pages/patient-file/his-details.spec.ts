@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes } from '@/test-support/page-platform'
+import { fakes } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
@@ -11,10 +11,7 @@ const { default: Diagnosis } = await import('./clinic-diagnosis/detail.vue')
 const { default: Prescription } = await import('./clinic-prescription/detail.vue')
 const { default: Summarize } = await import('./summarize/detail.vue')
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 const rowsOf = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('.his-detail-rows__row').map((r) => r.text())
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HisValue } from '@/types/his'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
@@ -28,7 +28,6 @@ const bodies = (fn: (typeof his)[keyof typeof his]) => vi.mocked(fn).mock.calls.
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearPageHooks()
   vi.mocked(api.dict).mockImplementation(async (type: string) => ({ data: type === 'service_organization' ? [{ id: '1', label: 'Varnholt', value: '0' }] : [] }))
   vi.mocked(api.serviceObj.detail).mockResolvedValue({ data: { servObjId: '2001', idNumber: ID_CARD, servObjPhone: 13900000001, contactsPhone: '1234567' } } as never)
   vi.mocked(his.getBaseInfo).mockResolvedValue(nested([{ PERSON_NAME: 'A' }, { PERSON_NAME: 'B' }, { PERSON_NAME: '张伟', BED_LABEL: '8床' }]))

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { config, flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import { PAGED_LIST } from '@/test-support/plan-page'
 import type { ConsultOrder } from '@/types/consult'
@@ -23,10 +23,7 @@ const row = (orderId: string, consultType: unknown, avatar = ''): ConsultOrder =
 })
 const rows = [row('1', 0, '/admin/sys-file/test/p.png'), row('2', '1'), row('3', 2)]
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 it('shows the counters and one row per waiting patient with the icon of its consultation', async () => {
   visitTimes.mockResolvedValueOnce({ code: 0, msg: '', data: { waitVisit: 3, finishVisit: 7, todayVisitNum: 9, myPatientNum: 3 } })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { fakes, runHook, toastTitles } from '@/test-support/page-platform'
 import { mountPlanPage } from '@/test-support/plan-page'
 import type { RehabPlan, RehabPlanEvaluation } from '@/types/plan'
 import type { TemplateQuestion, TemplateResultGroup } from '@/types/question'
@@ -31,10 +31,7 @@ const filters = (fn: typeof api.rehabilitation.list) =>
   })
 const button = (w: ReturnType<typeof mountPlanPage>['wrapper'], text: string) => w.findAll('button').find((b) => b.text() === text)!
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('the rehabilitation plan lists', () => {
   it('sends the filters of each menu and sub-tab, a menu change coming back to its first sub-tab', async () => {

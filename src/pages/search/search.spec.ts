@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { runHook } from '@/test-support/page-platform'
 import { mountPlanPage } from '@/test-support/plan-page'
 
 vi.mock('@/platform', async (orig) => ({
@@ -28,10 +28,7 @@ const { default: SearchPage } = await import('./list.vue')
 const CASE_QUERY = { type: 'receiveCase', title: '个案患者搜索', apiName: 'list', keyName: 'servObjName' }
 const caseRow = (i: number) => ({ collPatMgtId: `c${i}`, servObjId: `s${i}`, servObjName: `患者${i}`, caseTeamMgtName: '心内科护理团队' })
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 async function open(query: Record<string, string>) {
   const mounted = mountPlanPage(SearchPage)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync, getStorageInfoSync } from '@/platform'
-import { clearPageHooks, fakes, toastTitles } from '@/test-support/page-platform'
+import { fakes, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import { settings } from '@/settings'
 import type { DictEntry } from '@/types/dict'
@@ -24,7 +24,6 @@ const titles = (w: ReturnType<typeof mountPage>['wrapper']) => w.findAll('.van-c
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearPageHooks()
   for (const type of Object.keys(dicts)) delete dicts[type]
 })
 afterEach(() => vi.useRealTimers())

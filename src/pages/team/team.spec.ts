@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook } from '@/test-support/page-platform'
+import { runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
@@ -15,10 +15,7 @@ const { default: DetailPage } = await import('./detail.vue')
 const team = (i: number, extra = {}) => ({ caseTeamMgtId: 4000 + i, caseTeamMgtName: `团队${i}`, intro: `简介${i}`, ...extra })
 const wrapped = (count: number, pages = 1) => ({ data: { code: 0, data: { records: Array.from({ length: count }, (_, i) => team(i)), pages } } })
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('the care-team list', () => {
   it('reads the page one level deeper, ends a short page and opens a team by its id as text', async () => {

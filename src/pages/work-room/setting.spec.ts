@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook, toastTitles } from '@/test-support/page-platform'
+import { runHook, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import type { WorkRoom } from '@/types/work-room'
 import SettingPicker from './components/SettingPicker.vue'
@@ -25,10 +25,7 @@ async function openWith(record: Partial<WorkRoom> | undefined) {
   return { wrapper, switches, shown }
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 it.each([
   [0, { openTimeFlag: 1, consultStartTime: '09:00', consultEndTime: '21:00' }, ['开始时间 09:00', '结束时间 21:00']],

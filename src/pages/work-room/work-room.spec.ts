@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, toastTitles } from '@/test-support/page-platform'
+import { fakes, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import type { WorkRoom } from '@/types/work-room'
 import WorkRoomPicker from './components/WorkRoomPicker.vue'
@@ -45,7 +45,6 @@ const cellValues = (wrapper: ReturnType<typeof mountPage>['wrapper']) =>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearPageHooks()
   vi.mocked(api.office.list).mockResolvedValue(ok({ records: OFFICES }) as never)
   vi.mocked(api.dict).mockImplementation((type: string) => Promise.resolve(ok((DICTS[type] ?? []).map((label, i) => ({ label, value: String(i) }))) as never))
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createStore } from 'vuex'
-import { clearPageHooks, runHook, toastTitles } from '@/test-support/page-platform'
+import { runHook, toastTitles } from '@/test-support/page-platform'
 import { registerNativePlugin } from '@/platform/native-plugins'
 import { MemoryRtcHub } from '@/platform/rtc/memory-backend'
 import { RtcEnginePlugin, STATS_INTERVAL } from '@/platform/rtc/plugin'
@@ -44,7 +44,6 @@ beforeEach(() => {
   vi.clearAllMocks()
   // The call screen logs every engine event, stats each second among them; the screen's own lines are what the tests read.
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  clearPageHooks()
   hub = new MemoryRtcHub()
   plugin = new RtcEnginePlugin(hub.backend())
   registerNativePlugin('RtcEnginePlugin', plugin)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, runHook, toastTitles } from '@/test-support/page-platform'
+import { runHook, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
@@ -9,10 +9,7 @@ vi.mock('@/api', () => ({ api: { serviceObj: { detail: vi.fn() } } }))
 const { api } = await import('@/api')
 const { default: Page } = await import('./detail.vue')
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 async function open(answer: unknown, rejected = false) {
   if (rejected) vi.mocked(api.serviceObj.detail).mockRejectedValueOnce(answer)

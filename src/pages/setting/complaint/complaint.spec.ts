@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook, toastTitles } from '@/test-support/page-platform'
+import { fakes, runHook, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import ImagePicker from '@/components/setting/ImagePicker.vue'
 import type { Complaint } from '@/types/complaint'
@@ -25,10 +25,7 @@ const pageOf = (from: number, count: number, pages: number) => ({
 const pick = (name: string) => ({ tempFilePaths: [`blob:${name}`], tempFiles: [{ path: `blob:${name}`, size: 1, name, type: 'image/png' }] })
 const uploaded = (name: string) => [{ data: { url: `/admin/sys-file/test/${name}`, fileName: name, bucketName: 'test' } }]
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('the complaint list', () => {
   it('loads page after page and stops at the last', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, toastTitles } from '@/test-support/page-platform'
+import { fakes, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import ImagePicker from '@/components/setting/ImagePicker.vue'
 import { personalInfoStorage } from '@/scripts/common/storage'
@@ -18,10 +18,7 @@ const { default: NicknamePage } = await import('./nickname.vue')
 const OLD = 'http://srv/admin/sys-file/test/demo-avatar.png'
 const PICK = { tempFilePaths: ['blob:new'], tempFiles: [{ path: 'blob:new', size: 3, name: 'a.png', type: 'image/png' }] }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 async function pickAvatar() {
   const { wrapper, store } = mountPage(InfoPage)

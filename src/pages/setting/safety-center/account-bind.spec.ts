@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, toastTitles } from '@/test-support/page-platform'
+import { fakes, toastTitles } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
@@ -23,10 +23,7 @@ const WX = { openid: 'o-new', nickname: '新微信', headImgUrl: 'https://wx.exa
 const wechatCell = (w: ReturnType<typeof mountPage>['wrapper']) => w.find('.account-bind__wechat')
 const answer = (confirm: boolean) => fakes.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 afterEach(() => vi.useRealTimers())
 
 describe('WeChat binding', () => {

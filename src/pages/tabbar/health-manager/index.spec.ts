@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook } from '@/test-support/page-platform'
+import { fakes, runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 import type { PatientCase } from '@/types/case'
 
@@ -20,7 +20,6 @@ const listQueries = () => vi.mocked(api.receiveCase.list).mock.calls.map(([q]) =
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearPageHooks()
   vi.mocked(api.office.list).mockResolvedValue(OFFICES)
   vi.mocked(api.receiveCase.list).mockResolvedValue(pageOf(3))
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook } from '@/test-support/page-platform'
+import { fakes, runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
@@ -30,7 +30,6 @@ const article = (id: string, cover?: string) => ({ patEduId: id, patEduTitle: `�
 
 beforeEach(() => {
   vi.clearAllMocks()
-  clearPageHooks()
   vi.mocked(api.announcement.list).mockReturnValue(page([{ bulletinId: '1', title: '春季检查通知' }]))
   vi.mocked(api.consultOrder.getVisitTimes).mockResolvedValue({ data: { todayVisitNum: 12, myPatientNum: 0 } })
   vi.mocked(api.user.getServPaById).mockResolvedValue({ data: { personalType: 1, title: '1' } })

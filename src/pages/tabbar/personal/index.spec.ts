@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { clearPageHooks, fakes, runHook } from '@/test-support/page-platform'
+import { fakes, runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
@@ -12,10 +12,7 @@ const { BASE_URL } = await import('@/api/config')
 const { api } = await import('@/api')
 const { default: MeTab } = await import('./index.vue')
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  clearPageHooks()
-})
+beforeEach(() => vi.clearAllMocks())
 
 describe('the me tab', () => {
   it('signed out, shows the sign-in card, refuses the menu with a toast and still opens settings', async () => {
