@@ -19,12 +19,17 @@ function isUploadSuccess(statusCode: number, body: unknown): body is UploadResul
   return statusCode === 200 && typeof body === 'object' && body !== null && !hasFailureCode(body)
 }
 
-/** Uploads one chosen file as the multipart field "file". */
-async function uploadOneFile(filePath: string, options: RequestOptions): Promise<UploadResult> {
+/** Uploads the chosen file at `index` as the multipart field "file". */
+export async function uploadOneFile(
+  paths: string[],
+  _files: ChooseFileResult['tempFiles'],
+  index: number,
+  options: RequestOptions,
+): Promise<UploadResult> {
   const { header, url } = prepareRequest({ ...options, isUpload: true })
   let answer: { statusCode: number; data: string }
   try {
-    answer = await uploadFile({ url: BASE_URL + url, filePath, name: 'file', formData: {}, header })
+    answer = await uploadFile({ url: BASE_URL + url, filePath: paths[index], name: 'file', formData: {}, header })
   } catch (err) {
     showToast({ title: UPLOAD_FAILED, icon: 'none' })
     throw err as FailRecord
@@ -40,5 +45,6 @@ async function uploadOneFile(filePath: string, options: RequestOptions): Promise
 
 /** Uploads every chosen file side by side; results keep the order of the selection. */
 export function uploadFiles(options: RequestOptions & { data: ChooseFileResult }): Promise<UploadResult[]> {
-  return Promise.all(options.data.tempFilePaths.map((path) => uploadOneFile(path, options)))
+  const { tempFilePaths, tempFiles } = options.data
+  return Promise.all(tempFilePaths.map((_, index) => uploadOneFile(tempFilePaths, tempFiles, index, options)))
 }
