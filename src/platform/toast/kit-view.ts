@@ -16,6 +16,8 @@ const TYPES = { none: 'text', success: 'success', error: 'fail' } as const
 const shown = shallowRef<Shown>()
 // What fades out once nothing is to show.
 const last = shallowRef<Shown>({ kind: 'loading', title: '', mask: false })
+// The plain painter's toast taking this one's place: it goes without its fade, so two never show together.
+const isReplaced = shallowRef(false)
 
 function render() {
   const s = shown.value ?? last.value
@@ -27,6 +29,7 @@ function render() {
     duration: 0,
     forbidClick: s.mask,
     wordBreak: 'break-word',
+    transition: isReplaced.value ? 'p-toast-instant' : 'van-fade',
   })
 }
 
@@ -34,7 +37,9 @@ const host = document.createElement('div')
 document.body.appendChild(host)
 createApp({ render }).mount(host)
 
-export function paint(next: Shown | undefined): void {
+/** Shows `next`, or lets the toast go; `replaced`: the plain painter draws the next one. */
+export function paint(next: Shown | undefined, replaced = false): void {
   if (next) last.value = next
+  isReplaced.value = next === undefined && replaced
   shown.value = next
 }

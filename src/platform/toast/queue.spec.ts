@@ -46,16 +46,43 @@ describe('toast queue', () => {
     expect(painted.some((p) => p?.kind === 'loading')).toBe(false)
   })
 
-  it('shows a later message after the first one for its own full time, and the same words only once', async () => {
+  it('lets a later message replace the first one once it has been up a second, then keeps it its own full time', async () => {
     queue.message(msg('注销成功'))
     queue.message(msg('退出成功', 1000))
     queue.message(msg('退出成功', 1000))
-    await vi.advanceTimersByTimeAsync(1500)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(now()).toBe('message:注销成功')
+    await vi.advanceTimersByTimeAsync(1)
     expect(now()).toBe('message:退出成功')
     await vi.advanceTimersByTimeAsync(999)
     expect(now()).toBe('message:退出成功')
     await vi.advanceTimersByTimeAsync(1)
     expect(now()).toBe('nothing')
+    expect(painted.filter((p) => p?.title === '退出成功')).toHaveLength(1)
+  })
+
+  it('replaces a message that has been up a second at once, so a toast never shows long after its action', async () => {
+    queue.message(msg('验证码已发送'))
+    await vi.advanceTimersByTimeAsync(1200)
+    queue.message(msg('找回密码成功'))
+    await flush()
+    expect(now()).toBe('message:找回密码成功')
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(now()).toBe('message:找回密码成功')
+  })
+
+  it('gives each of several messages asked for at once its second, in order, and loses none', async () => {
+    queue.message(msg('当前已是最新版'))
+    queue.message(msg('登录成功'))
+    queue.message(msg('修改昵称成功'))
+    await flush()
+    const seen: string[] = []
+    for (let t = 0; t <= 4000; t += 100) {
+      if (!seen.at(-1)?.endsWith(now())) seen.push(`${t} ${now()}`)
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    expect(seen).toEqual(['0 message:当前已是最新版', '1000 message:登录成功', '2000 message:修改昵称成功', '3500 nothing'])
+    expect(painted.map((p) => p?.title ?? '')).toEqual(['当前已是最新版', '登录成功', '修改昵称成功', ''])
   })
 
   it('lets a message replace a loading indicator, and brings the indicator back if it is still wanted', async () => {

@@ -1,5 +1,6 @@
-// Toasts and the loading indicator share one toast on the page. A message stays readable for its whole
-// duration: a loading indicator or another message asked for meanwhile shows once it has gone.
+// Toasts and the loading indicator share one toast on the page. A message stays readable: a later message replaces
+// it only once it has been up for a second, so no toast is gone the moment it appears and none shows long after its
+// action; a loading indicator asked for meanwhile shows once the message's whole time is over.
 import type { ToastIcon } from '../types'
 
 export type MessageIcon = Exclude<ToastIcon, 'loading'>
@@ -23,12 +24,18 @@ export interface ToastQueue {
   hideAll(): void
 }
 
+/** How long a message shows at least before a later one takes its place. */
+export const READABLE_MS = 1000
+
 /** `draw` answers the painter once the toast can show; a message's time runs from then. */
 export function createToastQueue(draw: () => Promise<Paint>): ToastQueue {
   let current: Message | undefined
+  /** When `current` first showed; undefined until it has. */
+  let shownAt: number | undefined
   const waiting: Message[] = []
   let loading: { title: string; mask: boolean } | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
+  let turnTimer: ReturnType<typeof setTimeout> | undefined
 
   const isReadable = () => current !== undefined && current.duration > 0
 
@@ -45,14 +52,33 @@ export function createToastQueue(draw: () => Promise<Paint>): ToastQueue {
     void draw().then((paint) => paint(shown()))
   }
 
-  function start(message: Message): void {
+  function clearTimers(): void {
     clearTimeout(timer)
+    clearTimeout(turnTimer)
+    turnTimer = undefined
+  }
+
+  function start(message: Message): void {
+    clearTimers()
     current = message
+    shownAt = undefined
     void draw().then((paint) => {
       if (current !== message) return
       paint(shown())
+      shownAt = Date.now()
       if (message.duration > 0) timer = setTimeout(() => end(message), message.duration)
+      if (waiting.length) giveTurn()
     })
+  }
+
+  /** The next message waiting takes over once the one showing has been readable long enough. */
+  function giveTurn(): void {
+    if (shownAt === undefined || turnTimer !== undefined) return
+    turnTimer = setTimeout(() => {
+      turnTimer = undefined
+      const next = waiting.shift()
+      if (next) start(next)
+    }, Math.max(0, shownAt + READABLE_MS - Date.now()))
   }
 
   function end(message: Message): void {
@@ -60,6 +86,7 @@ export function createToastQueue(draw: () => Promise<Paint>): ToastQueue {
     const next = waiting.shift()
     if (next) start(next)
     else {
+      clearTimers()
       current = undefined
       repaint()
     }
@@ -70,7 +97,9 @@ export function createToastQueue(draw: () => Promise<Paint>): ToastQueue {
       if (!isReadable()) return start(message)
       const same = (m: Message) => m.title === message.title && m.icon === message.icon
       // The same words twice in a row are shown once.
-      if (!same(current!) && !waiting.some(same)) waiting.push(message)
+      if (same(current!) || waiting.some(same)) return
+      waiting.push(message)
+      giveTurn()
     },
     loading(title, mask) {
       loading = { title, mask }
@@ -82,7 +111,7 @@ export function createToastQueue(draw: () => Promise<Paint>): ToastQueue {
       repaint()
     },
     hideAll() {
-      clearTimeout(timer)
+      clearTimers()
       current = undefined
       waiting.length = 0
       loading = undefined

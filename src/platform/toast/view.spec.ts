@@ -1,4 +1,4 @@
-import { nextTick } from 'vue'
+import { createApp, h, nextTick } from 'vue'
 import { expect, it, vi } from 'vitest'
 import { paint } from './view'
 import type { Shown } from './queue'
@@ -22,9 +22,33 @@ it('draws a plain message, and lets it go, without the kit; a spinner brings the
   expect(kit.loaded).toBe(false)
 
   paint(spinner)
-  await vi.waitFor(() => expect(kit.paint).toHaveBeenLastCalledWith(spinner))
-  await vi.waitFor(() => expect(text()?.style.display).toBe('none'))
+  await vi.waitFor(() => expect(kit.paint).toHaveBeenLastCalledWith(spinner, false))
+  // The kit's toast takes the plain one's place: that one goes at once, with no fade beside the new one.
+  expect(text()?.style.display).toBe('none')
   paint(plain)
-  await vi.waitFor(() => expect(kit.paint).toHaveBeenLastCalledWith(undefined))
+  await vi.waitFor(() => expect(kit.paint).toHaveBeenLastCalledWith(undefined, true))
   await vi.waitFor(() => expect(text()?.style.display).toBe(''))
+})
+
+/** A toast's box as a reader of class names sees it: its classes and its children's, in order. */
+function shape(el: Element): string[] {
+  return [[...el.classList].sort().join(' '), ...[...el.children].flatMap(shape)]
+}
+
+it('draws a plain message with exactly the classes and structure of the kit\'s own toast', async () => {
+  const { default: VanToast } = await import('vant/es/toast/Toast')
+  paint(plain)
+  await nextTick()
+  const ours = text()!
+  const host = document.createElement('div')
+  document.body.append(host)
+  const kitApp = createApp({
+    render: () => h(VanToast, { show: true, type: 'text', message: plain.title, wordBreak: 'break-word', teleport: host, duration: 0 }),
+  })
+  kitApp.mount(document.createElement('div'))
+  await nextTick()
+  const theirs = host.querySelector('.van-toast')!
+  expect(shape(ours)).toEqual(shape(theirs))
+  expect(ours.textContent).toBe(theirs.textContent)
+  kitApp.unmount()
 })

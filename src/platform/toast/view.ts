@@ -9,6 +9,8 @@ import type { Shown } from './queue'
 type Plain = Extract<Shown, { kind: 'message' }>
 
 const plain = shallowRef<Plain>()
+// A toast of the kit's taking its place: this one goes at once, so two never show together.
+const isReplaced = shallowRef(false)
 // What fades out once it is gone.
 const last = shallowRef<Plain>({ kind: 'message', title: '', icon: 'none', mask: false })
 
@@ -16,7 +18,7 @@ function render() {
   const box = h('div', { class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--text', role: 'status' }, [
     h('div', { class: 'van-toast__text' }, (plain.value ?? last.value).title),
   ])
-  return h(Transition, { name: 'van-fade' }, () => withDirectives(box, [[vShow, plain.value !== undefined]]))
+  return h(Transition, { name: 'van-fade', css: !isReplaced.value }, () => withDirectives(box, [[vShow, plain.value !== undefined]]))
 }
 
 const host = document.createElement('div')
@@ -32,6 +34,7 @@ export function paint(next: Shown | undefined): void {
   const turn = ++painted
   const isPlain = next?.kind === 'message' && next.icon === 'none'
   if (isPlain) last.value = next
+  isReplaced.value = next !== undefined && !isPlain
   plain.value = isPlain ? next : undefined
   // Vant's own lock, which nothing on the page gets a tap through; the kit's toast sets it for its own.
   if (isLocked !== (isPlain && next.mask)) {
@@ -41,5 +44,5 @@ export function paint(next: Shown | undefined): void {
   // Nothing of the kit's to show or to hide yet.
   if ((isPlain || !next) && !kit) return
   kit ??= import('./kit-view')
-  void kit.then((view) => turn === painted && view.paint(isPlain ? undefined : next))
+  void kit.then((view) => turn === painted && view.paint(isPlain ? undefined : next, isPlain))
 }
