@@ -32,6 +32,12 @@ describe('keyboard press', () => {
     ['Enter on a disabled control', '<div role="button" aria-disabled="true"></div>', 'Enter', {}, 0],
     ['Ctrl+Enter', '<div role="button" tabindex="0"></div>', 'Enter', { ctrlKey: true }, 0],
     ['another key', '<div role="button" tabindex="0"></div>', 'a', {}, 0],
+    ['Enter on a role link', '<span role="link" tabindex="0"></span>', 'Enter', {}, 1],
+    ['Space on a role link (links take Enter only)', '<span role="link" tabindex="0"></span>', ' ', {}, 0],
+    ['Enter on a kit picker field', '<input class="van-field__control" readonly>', 'Enter', {}, 1],
+    ['Space on a kit picker field', '<input class="van-field__control" readonly>', ' ', {}, 1],
+    ['Space in a kit text field (types a space)', '<input class="van-field__control">', ' ', {}, 0],
+    ['Enter on a disabled picker field', '<input class="van-field__control" readonly disabled>', 'Enter', {}, 0],
   ])('%s clicks %i time(s)', (_name, html, key, init, clicks) => {
     const { el, onClick } = control(html)
     press(el, key, init)
@@ -41,6 +47,19 @@ describe('keyboard press', () => {
   it('keeps Space from scrolling the page when it presses a control', () => {
     const { el } = control('<span role="checkbox" tabindex="0"></span>')
     expect(press(el, ' ')).toBe(false)
+  })
+
+  it('keeps the focus on a kit picker field, which the kit would blur at once', () => {
+    const { el } = control('<input class="van-field__control" readonly>')
+    const other = document.createElement('input')
+    other.className = 'van-field__control'
+    document.body.append(other)
+    const blur = (event: Event) => (event.target as HTMLElement).blur()
+    for (const input of [el, other]) input.addEventListener('focus', blur)
+    el.focus()
+    expect(document.activeElement).toBe(el)
+    other.focus()
+    expect(document.activeElement).not.toBe(other)
   })
 
   it('moves along a tab list with the arrows, wrapping at the ends', () => {
