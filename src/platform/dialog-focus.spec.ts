@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installDialogFocus } from './dialog-focus'
+import { dismissTopPopup, installDialogFocus } from './dialog-focus'
 
 // jsdom lays nothing out: an element counts as shown unless it or an ancestor is `hidden`.
 beforeEach(() => {
@@ -89,6 +89,44 @@ describe('dialog focus', () => {
     $('.van-picker__cancel').addEventListener('click', onCancel)
     press('Escape')
     expect(onCancel).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives the focus back to the opener of a dialog that focused itself before it was noticed', () => {
+    document.body.innerHTML = `
+      <div role="button" tabindex="0" id="opener">清理缓存</div>
+      <div class="van-dialog" role="dialog" tabindex="0" hidden><div class="van-dialog__header">提示</div><button>确认</button></div>`
+    $('#opener').focus()
+    const dialog = $('.van-dialog')
+    dialog.hidden = false
+    dialog.focus()
+    transition(dialog)
+    dialog.hidden = true
+    transition(dialog)
+    expect(document.activeElement).toBe($('#opener'))
+  })
+
+  it('closes a popup of our own on Escape and on the back key through its marked way out, and names it for its opener', () => {
+    document.body.innerHTML = `
+      <label for="opener">实施日期</label><input id="opener" readonly>
+      <div class="own" role="dialog" hidden><button>拨打电话</button><button data-dismiss>取消</button></div>`
+    const onDismiss = vi.fn()
+    $('[data-dismiss]').addEventListener('click', onDismiss)
+    $('#opener').focus()
+    expect(dismissTopPopup()).toBe(false)
+    $('.own').hidden = false
+    // It shows after the tap that asked for it; no transition tells of it.
+    vi.useFakeTimers()
+    try {
+      document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+      vi.runAllTimers()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect($('.own').getAttribute('aria-label')).toBe('实施日期')
+    expect(document.activeElement?.textContent).toBe('拨打电话')
+    press('Escape')
+    expect(dismissTopPopup()).toBe(true)
+    expect(onDismiss).toHaveBeenCalledTimes(2)
   })
 
   it('turns a toast into a polite status that takes no focus', () => {

@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import type { EventChannel } from '@/platform/types'
+import { dismissTopPopup } from '@/platform/dialog-focus'
 import { PageEventChannel } from './event-channel'
 import { parseUrl, type ParsedUrl } from './url'
 import {
@@ -119,6 +120,8 @@ export function goBack(delta = 1): Promise<void> {
  */
 export function backByUser(delta = 1): Promise<boolean> {
   return enqueue(async () => {
+    // A popup open on the page is what the back key closes first.
+    if (dismissTopPopup()) return false
     const top = topPage()
     if (!top || stack.value.length < 2) return false
     if (top.ctx.fire('backPress', { from: 'backbutton' }).some((answer) => answer === true)) return false
