@@ -11,6 +11,16 @@ describe('w-rich-text', () => {
     expect(wrapper.emitted('imgTap')).toEqual([[{ name: 'img', src: 'http://srv/a.png' }]])
   })
 
+  it.each([
+    ['a screen that previews pictures', { onImgTap: () => undefined }, '0', 'button', '查看图片'],
+    ['a screen that does not', {}, undefined, undefined, undefined],
+  ])('puts each picture in the tab order, named, only for %s', async (_name, listeners, tabindex, role, label) => {
+    const wrapper = mount(WRichText, { props: { content: '<img src="/a.png">', ...listeners } })
+    await wrapper.vm.$nextTick()
+    const { tabindex: stop, role: shownRole, 'aria-label': name } = wrapper.find('img').attributes()
+    expect([stop, shownRole, name]).toEqual([tabindex, role, label])
+  })
+
   it('keeps a link tap from moving the app and reports it', () => {
     const wrapper = mount(WRichText, { props: { content: '<a href="https://x.org/"><b>go</b></a>' }, attachTo: document.body })
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })

@@ -58,6 +58,39 @@ describe('the actions on a message', () => {
     expect(failed.callsOf('resendMsg')).toHaveLength(1)
   })
 
+  it.each([
+    ['Enter', {}, 1],
+    [' ', {}, 1],
+    ['ContextMenu', {}, 1],
+    ['F10', { shiftKey: true }, 1],
+    ['F10', {}, 0],
+    ['Enter', { repeat: true }, 0],
+  ])('opens an own message\'s menu from the keyboard: %s %o opens it %i time(s)', async (key, init, opened) => {
+    fakes.showActionSheet.mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' })
+    const { wrapper } = mountItem(own())
+    const bubble = wrapper.find('.chat-item__bubble')
+    expect(bubble.attributes()).toMatchObject({ tabindex: '0', role: 'button', 'aria-haspopup': 'dialog' })
+    await bubble.trigger('keydown', { key, ...init })
+    await flushPromises()
+    expect(fakes.showActionSheet).toHaveBeenCalledTimes(opened)
+  })
+
+  it('keeps an incoming bubble, which has no menu, out of the tab order', () => {
+    const bubble = mountItem(own({ flow: 'in', from: 'pat_1' })).wrapper.find('.chat-item__bubble')
+    expect(bubble.attributes('tabindex')).toBeUndefined()
+    expect(bubble.attributes('role')).toBeUndefined()
+  })
+
+  it.each([
+    ['an incoming message', own({ flow: 'in', from: 'pat_1', fromNick: '张伟' }), {}, '名片 张伟'],
+    ['an own message', own(), { nick: '李护士' }, '名片 李护士'],
+    ['a sender without a name', own({ flow: 'in', from: 'pat_1' }), {}, '名片'],
+  ])('names the avatar of %s for whose card it opens', (_name, rawMsg, myInfo, alt) => {
+    const t = testStore({ im: { userUID: 'nurse' } })
+    const wrapper = mountWith(ChatItem, t.store, { rawMsg, myInfo })
+    expect(wrapper.find('.chat-item__avatar').attributes('alt')).toBe(alt)
+  })
+
   it('opens the sender card from an incoming avatar and the own card from an own one', async () => {
     await mountItem(own({ flow: 'in', from: 'pat_1' })).wrapper.find('.chat-item__avatar').trigger('click')
     await mountItem(own()).wrapper.find('.chat-item__avatar').trigger('click')

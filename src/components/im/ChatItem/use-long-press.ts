@@ -1,9 +1,13 @@
 import { onBeforeUnmount } from 'vue'
+import { isMenuKey } from '@/platform'
 
 const HOLD_MS = 600
 
-/** Handlers that call `fn` after a held touch or on the context-menu gesture, once per press. */
-export function useLongPress(fn: () => void) {
+/**
+ * Handlers that call `fn` after a held touch or on the context-menu gesture, once per press; a keyboard asks with
+ * the context-menu key or Shift+F10, and with Enter or Space too where `pressOpens` (the element does nothing else).
+ */
+export function useLongPress(fn: () => void, { pressOpens = false } = {}) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let heldOut = false
   const cancel = () => {
@@ -36,6 +40,12 @@ export function useLongPress(fn: () => void) {
       cancel()
       if (!heldOut) fn()
       heldOut = false
+    },
+    // Answered here, the key raises no context-menu event of its own afterwards.
+    onKeydown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget || !isMenuKey(event, pressOpens)) return
+      event.preventDefault()
+      if (!event.repeat) fn()
     },
   }
 }

@@ -49,6 +49,12 @@ describe('the case card', () => {
     expect(AppRouter.push).toHaveBeenCalledWith({ path: '/pages/case/detail', query: { id: '5101' } })
   })
 
+  it('names each grid action for the patient, as ten cards on a list repeat them', () => {
+    const names = (w: ReturnType<typeof card>) => w.findAll('.case-card__action').map((c) => c.attributes('aria-label'))
+    expect(names(card()).slice(0, 2)).toEqual(['健康档案 张伟', '联系患者 张伟'])
+    expect(names(card({ servObjName: undefined }))[0]).toBe('健康档案')
+  })
+
   it('runs each grid action alone with its route and query', async () => {
     const w = card({ servObjName: undefined, serviceName: null })
     const cells = w.findAll('.case-card__action')
