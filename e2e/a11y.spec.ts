@@ -86,6 +86,15 @@ const routeCase = (path: string, signedIn: boolean): Case => ({
 
 const OVERLAYS: Case[] = [
   {
+    name: 'a picture preview',
+    signedIn: true,
+    async open({ page }) {
+      const article = await openHash(page, 'pages/article/detail?id=9001')
+      await article.locator('.w-rich-text img').first().click()
+      await page.locator('.van-image-preview').waitFor()
+    },
+  },
+  {
     name: 'the share popup',
     signedIn: true,
     async open({ page }) {
@@ -112,6 +121,43 @@ const OVERLAYS: Case[] = [
       const setting = await openHash(page, 'pages/work-room/setting?id=5001')
       await setting.getByRole('button', { name: /开始时间/ }).click()
       await page.locator('.van-picker').first().waitFor()
+    },
+  },
+  {
+    name: 'a template picker',
+    signedIn: true,
+    async open({ page }) {
+      const create = await openHash(page, 'pages/follow-up/patient?servObjName=张伟')
+      await create.locator('.plan-create__picker').click()
+      await page.locator('.van-picker:visible').waitFor()
+    },
+  },
+  {
+    name: 'a date picker',
+    signedIn: true,
+    async open({ page }) {
+      const create = await openHash(page, 'pages/follow-up/patient?servObjName=张伟')
+      await create.getByText('定时发送').click()
+      await create.locator('.plan-create__date input').click()
+      await page.locator('.van-picker:visible').waitFor()
+    },
+  },
+  {
+    name: 'a confirm dialog',
+    signedIn: true,
+    async open({ page }) {
+      const settings = await openHash(page, 'pages/setting/index')
+      await settings.getByText('清理缓存').click()
+      await page.locator('.van-dialog').waitFor()
+    },
+  },
+  {
+    name: 'the customer-service box',
+    signedIn: true,
+    async open({ page }) {
+      const settings = await openHash(page, 'pages/setting/index')
+      await settings.getByText('客服电话').click()
+      await page.locator('.serve-modal').waitFor()
     },
   },
 ]
