@@ -105,6 +105,26 @@ describe('dialog focus', () => {
     expect(document.activeElement).toBe($('#opener'))
   })
 
+  it('follows a dialog that closes itself on the first key it gets, before any of its transitions told of it', () => {
+    vi.useFakeTimers()
+    try {
+      document.body.innerHTML = `
+        <div role="button" tabindex="0" id="opener">立即注销</div>
+        <div class="van-dialog" role="dialog" tabindex="0" hidden><div class="van-dialog__header">提示</div></div>`
+      $('#opener').focus()
+      const dialog = $('.van-dialog')
+      dialog.hidden = false
+      dialog.focus()
+      // The kit answers Escape on the dialog itself and the page redraws it as leaving before the key bubbles on.
+      dialog.addEventListener('keydown', () => dialog.classList.add('van-dialog-bounce-leave-active'))
+      press('Escape')
+      vi.runAllTimers()
+      expect(document.activeElement).toBe($('#opener'))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('closes a popup of our own on Escape and on the back key through its marked way out, and names it for its opener', () => {
     document.body.innerHTML = `
       <label for="opener">实施日期</label><input id="opener" readonly>

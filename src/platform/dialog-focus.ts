@@ -130,8 +130,14 @@ export function installDialogFocus(doc: Document = document): () => void {
   // Popups open after the tap or key that asked for them has been handled.
   const syncSoon = () => setTimeout(sync)
 
-  function onKeydown(event: KeyboardEvent): void {
+  // A key pressed the moment a popup shows must find it followed already: the kit's dialog closes itself on Escape,
+  // and the page redraws it as leaving before the key bubbles up here.
+  const syncFirst = () => {
+    sync()
     syncSoon()
+  }
+
+  function onKeydown(event: KeyboardEvent): void {
     if (!current || !isOpen(current) || event.defaultPrevented) return
     // The preview, and a kit dialog holding the focus itself, answer Escape on their own.
     const closesItself = current.matches(OWN_ESCAPE) || (current.matches('.van-dialog') && event.target === current)
@@ -171,19 +177,19 @@ export function installDialogFocus(doc: Document = document): () => void {
     if (event.target instanceof Element && event.target.matches(MOVERS)) sync()
   }
 
-  const listeners: [string, EventListener][] = [
-    ['keydown', onKeydown as EventListener],
-    ['click', syncSoon],
-    ['focusin', onFocusin as EventListener],
-    ['transitionstart', onMotion],
-    ['transitionend', onMotion],
-    ['animationstart', onMotion],
-    ['animationend', onMotion],
+  // Keys bubble to the handler, so a control's own handling comes first; the rest is watched as it happens.
+  const listeners: [string, EventListener, boolean][] = [
+    ['keydown', syncFirst, true],
+    ['keydown', onKeydown as EventListener, false],
+    ['click', syncSoon, true],
+    ['focusin', onFocusin as EventListener, true],
+    ['transitionstart', onMotion, true],
+    ['transitionend', onMotion, true],
+    ['animationstart', onMotion, true],
+    ['animationend', onMotion, true],
   ]
-  // Keys bubble, so a control's own handling comes first; the rest is watched as it happens.
-  const capture = (type: string) => type !== 'keydown'
-  for (const [type, fn] of listeners) doc.addEventListener(type, fn, capture(type))
+  for (const [type, fn, capture] of listeners) doc.addEventListener(type, fn, capture)
   return () => {
-    for (const [type, fn] of listeners) doc.removeEventListener(type, fn, capture(type))
+    for (const [type, fn, capture] of listeners) doc.removeEventListener(type, fn, capture)
   }
 }
