@@ -28,7 +28,32 @@ async function runAxe(page: Page): Promise<Finding[]> {
   const findings = results.violations.map((v) => ({ rule: v.id, impact: v.impact ?? undefined, targets: v.nodes.map((n) => String(n.target)) }))
   const untabbable = await page.evaluate(untabbableTaps, NOT_CONTROLS)
   if (untabbable.length) findings.push({ rule: 'tap-not-focusable', impact: 'serious', targets: untabbable })
+  const held = await page.evaluate(unreachableGestures)
+  if (held.length) findings.push({ rule: 'gesture-not-keyboard', impact: 'serious', targets: held })
   return findings
+}
+
+/**
+ * What only a long press (a context-menu handler of its own) or a swipe (a swipe cell with buttons on its side)
+ * reaches, where no keyboard way leads: the pressed element is no tab stop, or the swiped row's stop names no key.
+ */
+function unreachableGestures(): string[] {
+  const shown = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+    (el) => el.getClientRects().length && !el.closest('[aria-hidden="true"], .van-overlay'),
+  )
+  const held = shown.filter(
+    (el) =>
+      Object.getOwnPropertySymbols(el).some(
+        (key) => key.description === '_vei' && (el as unknown as Record<symbol, Record<string, unknown>>)[key].onContextmenu,
+      ) && el.tabIndex < 0,
+  )
+  const swiped = shown.filter(
+    (el) =>
+      el.matches('.van-swipe-cell') &&
+      el.querySelector('.van-swipe-cell__right button, .van-swipe-cell__right [role="button"]') &&
+      !el.querySelector('.van-swipe-cell__wrapper > :not(.van-swipe-cell__right)[tabindex="0"][aria-keyshortcuts]'),
+  )
+  return [...held, ...swiped].map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`)
 }
 
 /**

@@ -1,8 +1,8 @@
 // A nurse with a keyboard and no pointer: signs in, chats, opens a case and its file, and makes a video call.
-import { after, before, it } from 'node:test'
+import { after, afterEach, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { mockControl, startRtcApp, waitUntil, type RunningApp } from './helpers'
+import type { Locator, Page } from 'playwright-core'
+import { mockControl, openHash, startRtcApp, startSignedIn, waitUntil, type RunningApp } from './helpers'
 
 let app: RunningApp
 before(async () => {
@@ -24,15 +24,17 @@ function focusedName(page: Page): Promise<string> {
   })
 }
 
-/** Presses Tab until the focus lands on a control whose name matches, as a keyboard user hunts for it. */
-async function tabTo(page: Page, name: string | RegExp, limit = 120): Promise<void> {
+/** Presses Tab (or `key`) until the focus lands on a control whose name matches, as a keyboard user hunts for it. */
+async function tabTo(page: Page, name: string | RegExp, limit = 120, key = 'Tab'): Promise<void> {
   const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text))
   for (let i = 0; i < limit; i += 1) {
-    await page.keyboard.press('Tab')
+    await page.keyboard.press(key)
     if (matches(await focusedName(page))) return
   }
-  assert.fail(`Tab never reached "${String(name)}"`)
+  assert.fail(`${key} never reached "${String(name)}"`)
 }
+
+const shiftTabTo = (page: Page, name: string | RegExp) => tabTo(page, name, 120, 'Shift+Tab')
 
 const hashIs = (route: string) => app.page.waitForFunction((wanted) => location.hash.split('?')[0] === wanted, `#/${route}`)
 
@@ -79,7 +81,7 @@ it('signs in, sends a chat message, opens a case and its file, and starts and ha
   await hashIs('pages/case/detail')
   await activate('返回')
   await hashIs('pages/tabbar/health-manager/index')
-  await activate('健康档案')
+  await activate('健康档案 张伟')
   await hashIs('pages/patient-file/index')
   await page.locator('[data-route="pages/patient-file/index"]').getByText('张伟').first().waitFor()
 
@@ -97,4 +99,139 @@ it('signs in, sends a chat message, opens a case and its file, and starts and ha
   await hashIs('pages/im-nertc/sample/nertc-demo')
   await activate('挂断')
   await hashIs('pages/patient')
+})
+
+describe('popups and gestures by keyboard alone', () => {
+  let signed: RunningApp
+  before(async () => {
+    signed = await startSignedIn()
+  })
+  after(() => signed?.close())
+  // A test that failed half-way leaves no popup holding the next one's keys.
+  afterEach(async () => {
+    for (let i = 0; i < 3 && (await shownPopups().count()); i += 1) await page().keyboard.press('Escape')
+  })
+
+  const page = () => signed.page
+  const nameNow = () => focusedName(page())
+  /** A popup of any kind drawn on top: the kit's, or one of our own. */
+  const shownPopups = () => page().locator('[role="dialog"]:visible:not(.van-toast)')
+
+  async function closesWith(key: 'Escape' | 'back', popup: Locator, opener: string | RegExp): Promise<void> {
+    if (key === 'Escape') await page().keyboard.press('Escape')
+    else await page().goBack()
+    await popup.waitFor({ state: 'hidden' })
+    await page().waitForFunction(() => document.activeElement !== document.body)
+    const name = await nameNow()
+    assert.ok(typeof opener === 'string' ? name === opener : opener.test(name), `focus went to "${name}", not back to its opener`)
+  }
+
+  it('closes the share popup with Escape and with Back, the focus back on "分享" and the article still open', async () => {
+    await openHash(page(), 'pages/article/detail?id=9001')
+    const sheet = page().locator('.w-share')
+    for (const key of ['Escape', 'back'] as const) {
+      await tabTo(page(), '分享')
+      await page().keyboard.press('Enter')
+      await sheet.locator('.group-list__cell').first().waitFor()
+      await page().waitForFunction(() => Boolean(document.activeElement?.closest('.w-share')))
+      await closesWith(key, sheet, '分享')
+      assert.match(await page().evaluate(() => location.hash), /article\/detail/)
+    }
+  })
+
+  it('previews a picture of the article from the keyboard and gives the focus back on Escape', async () => {
+    await openHash(page(), 'pages/article/detail?id=9001')
+    await tabTo(page(), '查看图片')
+    await page().keyboard.press('Enter')
+    const preview = page().locator('.van-image-preview')
+    await preview.waitFor()
+    await closesWith('Escape', preview, '查看图片')
+  })
+
+  it('returns the focus to the row that opened the kit\'s confirm dialog and the customer-service box, on Escape and Back', async () => {
+    await openHash(page(), 'pages/setting/index')
+    await tabTo(page(), /^清理缓存/)
+    await page().keyboard.press('Enter')
+    const dialog = page().locator('.van-dialog')
+    await dialog.waitFor()
+    await closesWith('Escape', dialog, /^清理缓存/)
+
+    const box = page().locator('.serve-modal')
+    for (const key of ['Escape', 'back'] as const) {
+      await tabTo(page(), /^客服电话/)
+      await page().keyboard.press('Enter')
+      await box.waitFor()
+      assert.match((await box.getAttribute('aria-label')) ?? '', /^客服电话/)
+      await closesWith(key, box, /^客服电话/)
+      assert.match(await page().evaluate(() => location.hash), /setting\/index/)
+    }
+  })
+
+  it('picks a template and a date from the fields that open pickers, and saves a scheduled plan', async () => {
+    const query = 'servObjId=2002&servObjName=刘芳&officeId=302&officeName=骨科&collPatMgtId=5102&serviceName=关节置换术后康复'
+    await (await openHash(page(), `pages/follow-up/patient?${query}`)).getByText('心血管术后随访表').waitFor()
+    await tabTo(page(), /^随访模板/)
+    await page().keyboard.press('Enter')
+    await page().locator('.van-picker:visible').waitFor()
+    assert.match((await shownPopups().getAttribute('aria-label')) ?? '', /^随访模板/)
+    await closesWith('Escape', page().locator('.van-picker:visible'), /^随访模板/)
+    await page().keyboard.press('Enter')
+    await tabTo(page(), '确认')
+    await page().keyboard.press('Enter')
+    await page().locator('.van-picker:visible').waitFor({ state: 'hidden' })
+
+    await tabTo(page(), '定时发送')
+    await page().keyboard.press(' ')
+    await tabTo(page(), '实施日期')
+    await page().keyboard.press(' ')
+    await page().locator('.van-picker:visible').waitFor()
+    assert.equal(await shownPopups().getAttribute('aria-label'), '实施日期')
+    await tabTo(page(), '确认')
+    await page().keyboard.press('Enter')
+    await page().locator('.van-picker:visible').waitFor({ state: 'hidden' })
+    assert.equal(await nameNow(), '实施日期')
+    assert.match(await page().locator('.plan-create__date input').inputValue(), /^\d{4}-\d{2}-\d{2}/)
+    await tabTo(page(), '保存')
+    await page().keyboard.press('Enter')
+    await page().getByText('新增成功').waitFor()
+  })
+
+  it('opens an own message\'s menu with Enter, the context-menu key and Shift+F10, and recalls it', async () => {
+    const chat = await openHash(page(), 'pages/im/chat?sessionId=team-3101')
+    await tabTo(page(), '输入消息')
+    await page().keyboard.type('菜单键的消息')
+    await page().keyboard.press('Enter')
+    const bubble = chat.locator('.chat-item--out .chat-item__bubble', { hasText: '菜单键的消息' })
+    await bubble.waitFor()
+    const sheet = page().locator('.van-action-sheet')
+    await bubble.focus()
+    for (const key of ['Enter', 'ContextMenu', 'Shift+F10']) {
+      await page().keyboard.press(key)
+      await sheet.getByText('撤回').waitFor()
+      assert.equal(await shownPopups().count(), 1, `${key} opened one menu`)
+      await closesWith('Escape', sheet, '菜单键的消息')
+    }
+    // Reached by Tab as well, from the editor backwards.
+    await tabTo(page(), '输入消息')
+    await shiftTabTo(page(), '菜单键的消息')
+    await page().keyboard.press('Enter')
+    await tabTo(page(), '撤回')
+    await page().keyboard.press('Enter')
+    await bubble.waitFor({ state: 'detached' })
+  })
+
+  it('shows a session row\'s swipe buttons with Shift+F10 and puts them away with Escape', async () => {
+    const sessions = await openHash(page(), 'pages/im/session')
+    const row = sessions.locator('.session-row', { hasText: '张伟的康复群' }).first()
+    await tabTo(page(), /张伟的康复群/)
+    await page().keyboard.press('Shift+F10')
+    await page().waitForFunction(() => document.activeElement?.textContent?.trim() === '取消')
+    await page().keyboard.press('Tab')
+    assert.equal(await nameNow(), '删除')
+    await page().keyboard.press('Escape')
+    await page().waitForFunction(() => document.activeElement?.classList.contains('session-row__main'))
+    assert.match(await nameNow(), /张伟的康复群/)
+    // Shut again: its buttons are out of the tab order.
+    assert.equal(await row.locator('.swipe-row__actions').getAttribute('inert'), '')
+  })
 })

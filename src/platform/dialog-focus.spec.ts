@@ -66,6 +66,21 @@ describe('dialog focus', () => {
     expect(document.activeElement).toBe($('.van-picker__cancel'))
   })
 
+  it('keeps the focus in the popup when the control holding it goes away', () => {
+    vi.useFakeTimers()
+    try {
+      page()
+      open()
+      // jsdom reports no blur for a removed element; chromium does.
+      $('.van-picker__cancel').remove()
+      $('.van-popup').dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
+      vi.runAllTimers()
+      expect(document.activeElement).toBe($('#ok'))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('lets the focus go the moment a popup starts its closing transition', () => {
     page()
     const popup = open()

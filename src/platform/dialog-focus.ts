@@ -172,6 +172,15 @@ export function installDialogFocus(doc: Document = document): () => void {
     if (target instanceof Element && target.closest('.van-toast')) return
     ;(focusablesIn(current)[0] ?? current).focus()
   }
+  // The control holding the focus went away inside the popup (a loading view the list replaced): the focus stays in.
+  function onFocusout(event: FocusEvent): void {
+    if (!current || event.relatedTarget) return
+    setTimeout(() => {
+      const active = doc.activeElement
+      if (current && isOpen(current) && (!active || active === doc.body)) (focusablesIn(current)[0] ?? current).focus()
+    })
+  }
+
   // A popup moves in and out by its own transition (or its backdrop's); any other element's motion changes nothing here.
   function onMotion(event: Event): void {
     if (event.target instanceof Element && event.target.matches(MOVERS)) sync()
@@ -183,6 +192,7 @@ export function installDialogFocus(doc: Document = document): () => void {
     ['keydown', onKeydown as EventListener, false],
     ['click', syncSoon, true],
     ['focusin', onFocusin as EventListener, true],
+    ['focusout', onFocusout as EventListener, true],
     ['transitionstart', onMotion, true],
     ['transitionend', onMotion, true],
     ['animationstart', onMotion, true],
