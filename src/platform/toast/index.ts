@@ -5,7 +5,16 @@ import type { Callbacks, ToastIcon } from '../types'
 import { createToastQueue, type Paint } from './queue'
 
 let view: Promise<Paint> | undefined
-const toasts = createToastQueue(() => (view ??= import('./view').then((m) => m.paint)))
+// A painter that failed to load (offline) is loaded again by the next toast, not given up for the app's life.
+const toasts = createToastQueue(() =>
+  (view ??= import('./view').then(
+    (m) => m.paint,
+    (err: unknown) => {
+      view = undefined
+      throw err
+    },
+  )),
+)
 
 export interface ToastOptions extends Callbacks<void> {
   title: string

@@ -16,8 +16,6 @@ const TYPES = { none: 'text', success: 'success', error: 'fail' } as const
 const shown = shallowRef<Shown>()
 // What fades out once nothing is to show.
 const last = shallowRef<Shown>({ kind: 'loading', title: '', mask: false })
-// The plain painter's toast taking this one's place: it goes without its fade, so two never show together.
-const isReplaced = shallowRef(false)
 
 function render() {
   const s = shown.value ?? last.value
@@ -29,7 +27,6 @@ function render() {
     duration: 0,
     forbidClick: s.mask,
     wordBreak: 'break-word',
-    transition: isReplaced.value ? 'p-toast-instant' : 'van-fade',
   })
 }
 
@@ -37,9 +34,12 @@ const host = document.createElement('div')
 document.body.appendChild(host)
 createApp({ render }).mount(host)
 
-/** Shows `next`, or lets the toast go; `replaced`: the plain painter draws the next one. */
+/**
+ * Shows `next`, or lets the toast go; `replaced`: the plain painter draws the next one, so this one goes at once
+ * instead of fading beside it (the kit's toast has no way to skip its transition).
+ */
 export function paint(next: Shown | undefined, replaced = false): void {
   if (next) last.value = next
-  isReplaced.value = next === undefined && replaced
+  host.hidden = next === undefined && replaced
   shown.value = next
 }

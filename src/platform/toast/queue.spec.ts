@@ -119,6 +119,19 @@ describe('toast queue', () => {
     expect(now()).toBe('nothing')
   })
 
+  it.each([
+    ['loads while the message is still of use: it shows then', 600, ['修改昵称失败', '修改昵称成功', '']],
+    ['loads only after the message\'s own time: the next one shows instead', 1700, ['修改昵称成功', '']],
+  ])('keeps a message whose painter failed to load (offline) and tries again; when the painter %s', async (_name, loadsAt, seen) => {
+    const paint = (shown: Shown | undefined) => void painted.push(shown)
+    const start = Date.now()
+    const flaky = createToastQueue(() => (Date.now() - start < loadsAt ? Promise.reject(new Error('offline')) : Promise.resolve(paint)))
+    flaky.message(msg('修改昵称失败'))
+    flaky.message(msg('修改昵称成功'))
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(painted.map((p) => p?.title ?? '')).toEqual(seen)
+  })
+
   it('drops everything on hideAll', async () => {
     queue.message(msg('第一条'))
     queue.message(msg('第二条'))

@@ -26,6 +26,8 @@ export interface ToastQueue {
 
 /** How long a message shows at least before a later one takes its place. */
 export const READABLE_MS = 1000
+/** A painter that could not load is asked again after this long, while the message is still of use. */
+const RETRY_MS = 300
 
 /** `draw` answers the painter once the toast can show; a message's time runs from then. */
 export function createToastQueue(draw: () => Promise<Paint>): ToastQueue {
@@ -49,7 +51,10 @@ export function createToastQueue(draw: () => Promise<Paint>): ToastQueue {
   }
 
   function repaint(): void {
-    void draw().then((paint) => paint(shown()))
+    draw().then(
+      (paint) => paint(shown()),
+      () => undefined,
+    )
   }
 
   function clearTimers(): void {
@@ -58,17 +63,25 @@ export function createToastQueue(draw: () => Promise<Paint>): ToastQueue {
     turnTimer = undefined
   }
 
-  function start(message: Message): void {
+  function start(message: Message, askedAt = Date.now()): void {
     clearTimers()
     current = message
     shownAt = undefined
-    void draw().then((paint) => {
-      if (current !== message) return
-      paint(shown())
-      shownAt = Date.now()
-      if (message.duration > 0) timer = setTimeout(() => end(message), message.duration)
-      if (waiting.length) giveTurn()
-    })
+    draw().then(
+      (paint) => {
+        if (current !== message) return
+        paint(shown())
+        shownAt = Date.now()
+        if (message.duration > 0) timer = setTimeout(() => end(message), message.duration)
+        if (waiting.length) giveTurn()
+      },
+      () => {
+        // Not lost to a painter that failed to load: tried again until its own time would have run out.
+        if (current !== message) return
+        const isStale = message.duration > 0 && Date.now() - askedAt + RETRY_MS > message.duration
+        timer = setTimeout(() => (isStale ? end(message) : start(message, askedAt)), RETRY_MS)
+      },
+    )
   }
 
   /** The next message waiting takes over once the one showing has been readable long enough. */

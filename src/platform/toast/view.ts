@@ -43,6 +43,15 @@ export function paint(next: Shown | undefined): void {
   }
   // Nothing of the kit's to show or to hide yet.
   if ((isPlain || !next) && !kit) return
-  kit ??= import('./kit-view')
-  void kit.then((view) => turn === painted && view.paint(isPlain ? undefined : next, isPlain))
+  kit ??= import('./kit-view').catch((err: unknown) => {
+    kit = undefined
+    throw err
+  })
+  kit.then(
+    (view) => turn === painted && view.paint(isPlain ? undefined : next, isPlain),
+    () => {
+      // The kit could not load (offline): its words still show, without the mark.
+      if (turn === painted && next?.title) paint({ kind: 'message', title: next.title, icon: 'none', mask: next.mask })
+    },
+  )
 }
