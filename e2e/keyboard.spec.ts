@@ -2,7 +2,7 @@
 import { after, afterEach, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { mockControl, openHash, startRtcApp, startSignedIn, waitUntil, type RunningApp } from './helpers'
+import { callHook, dismissUpgradePrompt, mockControl, openHash, startRtcApp, startSignedIn, waitUntil, type RunningApp } from './helpers'
 
 let app: RunningApp
 before(async () => {
@@ -233,5 +233,25 @@ describe('popups and gestures by keyboard alone', () => {
     assert.match(await nameNow(), /张伟的康复群/)
     // Shut again: its buttons are out of the tab order.
     assert.equal(await row.locator('.swipe-row__actions').getAttribute('inert'), '')
+  })
+  it('shows "修改昵称失败" offline and "修改昵称成功" once back online, though no toast had loaded its painter yet', async () => {
+    // A fresh document: no toast has loaded its code, as after a cold start.
+    await page().reload()
+    await page().waitForSelector('.p-page:visible')
+    await dismissUpgradePrompt(page(), 3000)
+    const asked = async () => (await callHook(page(), 'toasts')) as string[]
+    const nickname = await openHash(page(), 'pages/setting/personal-info/nickname')
+    await tabTo(page(), '昵称')
+    await page().keyboard.press('Control+A')
+    await page().keyboard.type('离线小李')
+    await page().context().setOffline(true)
+    await page().keyboard.press('Enter')
+    await waitUntil(async () => (await asked()).includes('修改昵称失败'), 'the offline save has failed')
+    await page().context().setOffline(false)
+    await page().getByText('修改昵称失败').waitFor()
+    assert.equal(await nickname.getByRole('textbox', { name: '昵称' }).inputValue(), '离线小李')
+    await page().keyboard.press('Enter')
+    await page().getByText('修改昵称成功').waitFor()
+    await page().waitForFunction(() => location.hash.startsWith('#/pages/setting/personal-info/index'))
   })
 })
