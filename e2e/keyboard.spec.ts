@@ -117,6 +117,12 @@ describe('popups and gestures by keyboard alone', () => {
   /** A popup of any kind drawn on top: the kit's, or one of our own. */
   const shownPopups = () => page().locator('[role="dialog"]:visible:not(.van-toast)')
 
+  /** The popup holds the focus: it is followed, and named, from then on. */
+  async function focusIn(popup: Locator): Promise<void> {
+    await popup.first().waitFor()
+    await page().waitForFunction((el) => Boolean(el?.contains(document.activeElement)), await popup.first().elementHandle())
+  }
+
   async function closesWith(key: 'Escape' | 'back', popup: Locator, opener: string | RegExp): Promise<void> {
     if (key === 'Escape') await page().keyboard.press('Escape')
     else await page().goBack()
@@ -125,6 +131,33 @@ describe('popups and gestures by keyboard alone', () => {
     const name = await nameNow()
     assert.ok(typeof opener === 'string' ? name === opener : opener.test(name), `focus went to "${name}", not back to its opener`)
   }
+
+  it('shows the focus ring on every stop Tab reaches, the kit\'s rows, buttons and dialog buttons included', async () => {
+    const ringless: string[] = []
+    const walk = async (stops: number) => {
+      for (let i = 0; i < stops; i += 1) {
+        await page().keyboard.press('Tab')
+        // A text field shows its caret instead.
+        const [style, what] = await page().evaluate(() => {
+          const el = document.activeElement as HTMLElement
+          const isTyped = el.matches('textarea:not([readonly]), input:not([readonly])')
+          return [isTyped ? 'caret' : getComputedStyle(el).outlineStyle, `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''}`]
+        })
+        if (style === 'none') ringless.push(what)
+      }
+    }
+    await openHash(page(), 'pages/setting/index')
+    await walk(12)
+    await tabTo(page(), /^清理缓存/)
+    await page().keyboard.press('Enter')
+    await page().locator('.van-dialog').waitFor()
+    await walk(3)
+    await page().keyboard.press('Escape')
+    const chat = await openHash(page(), 'pages/im/chat?sessionId=team-3101')
+    await chat.locator('.chat-item').first().waitFor()
+    await walk(12)
+    assert.deepEqual(ringless, [])
+  })
 
   it('closes the share popup with Escape and with Back, the focus back on "分享" and the article still open', async () => {
     await openHash(page(), 'pages/article/detail?id=9001')
@@ -160,7 +193,7 @@ describe('popups and gestures by keyboard alone', () => {
     for (const key of ['Escape', 'back'] as const) {
       await tabTo(page(), /^客服电话/)
       await page().keyboard.press('Enter')
-      await box.waitFor()
+      await focusIn(box)
       assert.match((await box.getAttribute('aria-label')) ?? '', /^客服电话/)
       await closesWith(key, box, /^客服电话/)
       assert.match(await page().evaluate(() => location.hash), /setting\/index/)
@@ -172,7 +205,7 @@ describe('popups and gestures by keyboard alone', () => {
     await (await openHash(page(), `pages/follow-up/patient?${query}`)).getByText('心血管术后随访表').waitFor()
     await tabTo(page(), /^随访模板/)
     await page().keyboard.press('Enter')
-    await page().locator('.van-picker:visible').waitFor()
+    await focusIn(shownPopups())
     assert.match((await shownPopups().getAttribute('aria-label')) ?? '', /^随访模板/)
     await closesWith('Escape', page().locator('.van-picker:visible'), /^随访模板/)
     await page().keyboard.press('Enter')
@@ -184,7 +217,7 @@ describe('popups and gestures by keyboard alone', () => {
     await page().keyboard.press(' ')
     await tabTo(page(), '实施日期')
     await page().keyboard.press(' ')
-    await page().locator('.van-picker:visible').waitFor()
+    await focusIn(shownPopups())
     assert.equal(await shownPopups().getAttribute('aria-label'), '实施日期')
     await tabTo(page(), '确认')
     await page().keyboard.press('Enter')
