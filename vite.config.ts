@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { nameInitials } from './scripts/name-initials.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
@@ -10,6 +11,8 @@ import { hasModuleSideEffects } from './scripts/module-side-effects.ts'
 import { appConfig } from './src/app.config.ts'
 
 const preloads = preloadFirstScreens(appConfig.entryPagePath)
+// The engines the app supports are named once, in package.json's browserslist.
+const engines = browserslistToEsbuild()
 
 export default defineConfig(({ command }) => ({
   base: './',
@@ -30,7 +33,8 @@ export default defineConfig(({ command }) => ({
   server: { host: '127.0.0.1' },
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
-    target: 'es2020',
+    target: engines,
+    cssTarget: engines,
     assetsInlineLimit: 2048,
     modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rollupOptions: {
