@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -13,6 +14,10 @@ import { appConfig } from './src/app.config.ts'
 const preloads = preloadFirstScreens(appConfig.entryPagePath)
 // The engines the app supports are named once, in package.json's browserslist.
 const engines = browserslistToEsbuild()
+// The kit's resolver adds a component's style import as a page is first served, too late for the
+// optimiser's scan at start-up: a first visit would prebundle it and reload the page under the tap.
+const VANT = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+const vantStyles = readdirSync(VANT).filter((name) => existsSync(`${VANT}${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
 
 export default defineConfig(({ command }) => ({
   base: './',
@@ -31,6 +36,7 @@ export default defineConfig(({ command }) => ({
   },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
+  optimizeDeps: { include: ['vant/es', ...vantStyles] },
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: engines,
