@@ -1,4 +1,5 @@
-// `npm run mock`: the stand-in server on 127.0.0.1; `--port N` and `--mode dev|test|production` override the settings.
+// `npm run mock`: the stand-in server on 127.0.0.1; `--port N` and `--mode dev|test|production` override the settings;
+// `--origin https://ADDRESS:PORT` names where the app is shown when a dev server serves it on the network.
 import { DEMO_USERNAME } from './fixtures/accounts'
 import { startMockServer } from './server'
 import { toMockMode } from './settings'
@@ -16,7 +17,12 @@ if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)
 }
 const mode = toMockMode(argument('mode') ?? process.env.NODE_ENV)
 
-const server = await startMockServer({ port, mode, staticDir: argument('static') })
+const publicOrigin = argument('origin')
+if (publicOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicOrigin)) {
+  console.error(`Not an origin: ${publicOrigin}`)
+  process.exit(1)
+}
+const server = await startMockServer({ port, mode, staticDir: argument('static'), publicOrigin })
 console.log(`Stand-in server (${mode}) at ${server.url}; demo staff account "${DEMO_USERNAME}"`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
