@@ -7,7 +7,7 @@ import { FaultTable } from './faults'
 import { FileStore } from './files'
 import { ResetRegistry } from './reset'
 import { SignInGuard } from './sign-in-guard'
-import { SmsCodes } from './sms'
+import { SmsCodes, type SmsGateway } from './sms'
 import { SocketPaths } from './sockets'
 import { bearerToken, TokenStore, type Clock } from './tokens'
 import { WechatStandIn } from './wechat'
@@ -41,11 +41,11 @@ export interface MockContext {
 
 const EXPIRED_MSG = '登录已过期'
 
-export function createMockContext(mode: MockMode, settings: MockSettings, publicOrigin: () => string, now: Clock = Date.now): MockContext {
+export function createMockContext(mode: MockMode, settings: MockSettings, publicOrigin: () => string, now: Clock = Date.now, smsGateway?: SmsGateway): MockContext {
   const registry = new ResetRegistry()
   const accounts = new AccountStore()
   const tokens = new TokenStore(settings.tokenTtlSeconds, now)
-  const sms = new SmsCodes(now)
+  const sms = new SmsCodes(now, smsGateway)
   const wechat = new WechatStandIn(DEMO_WECHAT_USER, now)
   const files = new FileStore()
   const faults = new FaultTable()
