@@ -29,8 +29,13 @@ const order = () => ({ orderId: `ord-${++orderSeq}`, accId: 'pat_2001', servObjN
 beforeEach(() => {
   nim = installTestNim()
   videoToken.mockResolvedValue({ code: 0, msg: '', data: 'rtc-token' })
+  // jsdom has no WebRTC; the phones and browsers the app calls from do.
+  vi.stubGlobal('RTCPeerConnection', class {})
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('placing a call', () => {
   it('asks a token for the order, invites the patient with the call details and texts the invitation', async () => {
@@ -50,14 +55,16 @@ describe('placing a call', () => {
   })
 
   it.each([
-    ['the token request fails', () => videoToken.mockRejectedValueOnce({ code: 1, msg: 'x' })],
-    ['the invitation fails', () => nim.signaling.callEx.mockRejectedValueOnce({ code: 10405 })],
-  ])('when %s: "呼叫失败", no invitation, the screen closes 1000 ms later', async (_case, arrange) => {
+    ['the token request fails', () => videoToken.mockRejectedValueOnce({ code: 1, msg: 'x' }), '呼叫失败', 0],
+    ['the invitation fails', () => nim.signaling.callEx.mockRejectedValueOnce({ code: 10405 }), '呼叫失败', 1],
+    ['this engine has no WebRTC', () => vi.stubGlobal('RTCPeerConnection', undefined), '此设备无法进行视频通话', 0],
+  ])('when %s: %j, no invitation, the screen closes 1000 ms later', async (_case, arrange, toast, attempts) => {
     const store = await connectedStore()
     arrange()
     vi.useFakeTimers()
     await store.dispatch('im/createChancel', order())
-    expect(toasts()).toEqual(['呼叫失败'])
+    expect(toasts()).toEqual([toast])
+    expect(nim.signaling.callEx).toHaveBeenCalledTimes(attempts)
     expect(store.state.im.callExInfo).toEqual({})
     vi.advanceTimersByTime(999)
     expect(fake.navigateBack).not.toHaveBeenCalled()

@@ -3,6 +3,7 @@ import { api } from '@/api'
 import { keyCenter } from '@/pages/im-nertc/keyCenter'
 import { getCurrentPages, redirectTo, showToast } from '@/platform'
 import { SIGNAL_CODE } from '@/platform/im/wire'
+import { canMakeVideoCalls, NO_VIDEO_CALLS } from '@/platform/rtc/support'
 import type { ImCallExResult } from '@/types/im'
 import { AppRouter } from '@/router'
 import { getNimInstance } from '../nim'
@@ -117,6 +118,13 @@ export function joinChannel(options: CallJoinOptions, moved: () => void = () => 
   }
 }
 
+/** No call: the outgoing-call screen says why and closes once that is read. */
+function failed(title: string): void {
+  attempt = null
+  showToast({ title, icon: 'none' })
+  setTimeout(leaveOutgoingCall, CALL_FAIL_DELAY)
+}
+
 /** The invitation is over: answered, refused, cancelled or closed. */
 function clear({ commit }: ImContext): void {
   attempt = null
@@ -176,6 +184,8 @@ export const callActions = {
     const mine: CallAttempt = { orderId: String(order.orderId), isOut: false, isAbandoned: false }
     attempt = mine
     callChannelInfo = {}
+    // The patient is not rung for a call this device could not carry.
+    if (!canMakeVideoCalls()) return failed(NO_VIDEO_CALLS)
     // The screen closed, or placed another call, while this one waited on the network.
     const isDropped = () => attempt !== mine || mine.isAbandoned
     let result: ImCallExResult | undefined
@@ -207,12 +217,9 @@ export const callActions = {
       })
     } catch (err) {
       if (isDropped()) return
-      attempt = null
       if ((err as { code?: unknown })?.code === SIGNAL_CODE.channelExists) console.log('call channel exists already')
       else logFailure('call invitation failed', err)
-      showToast({ title: '呼叫失败', icon: 'none' })
-      setTimeout(leaveOutgoingCall, CALL_FAIL_DELAY)
-      return
+      return failed('呼叫失败')
     }
     const channelId = result?.channelInfo?.channelId
     if (isDropped()) {
