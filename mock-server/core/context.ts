@@ -33,6 +33,12 @@ export interface MockContext {
   /** Registers how a store returns to its fixtures; runs it once at once. */
   onReset(fn: () => void): void
   resetAll(): void
+  /**
+   * Ends everything an account signed in with: its bearer tokens, its messaging token and, through
+   * the listeners of `onSessionsEnded`, its open connections. A password reset and a closing call it.
+   */
+  endSessions(account: StaffAccount): void
+  onSessionsEnded(fn: (account: StaffAccount) => void): void
   /** The signed-in account of a bearer request, or undefined after answering HTTP 424. */
   requireUser(request: FastifyRequest, reply: FastifyReply): StaffAccount | undefined
   /** The account the sign-in hook let through; only for routes that are not public. */
@@ -51,6 +57,7 @@ export function createMockContext(mode: MockMode, settings: MockSettings, public
   const faults = new FaultTable()
   const signedIn = new WeakMap<FastifyRequest, StaffAccount>()
   const signInGuard = new SignInGuard(now)
+  const sessionEnders: ((account: StaffAccount) => void)[] = []
 
   registry.onReset(() => {
     accounts.seed(seedAccounts())
@@ -78,6 +85,12 @@ export function createMockContext(mode: MockMode, settings: MockSettings, public
     publicOrigin,
     onReset: (fn) => registry.onReset(fn),
     resetAll: () => registry.resetAll(),
+    endSessions(account) {
+      tokens.revokeAccount(account.id)
+      accounts.renewImToken(account.id)
+      for (const end of sessionEnders) end(account)
+    },
+    onSessionsEnded: (fn) => void sessionEnders.push(fn),
     requireUser(request, reply) {
       const token = bearerToken(request.headers.authorization)
       const accountId = token ? tokens.resolve(token) : undefined
