@@ -22,8 +22,10 @@ export interface MockServerOptions {
   /** 0 picks a free port; the port setting when absent. */
   port?: number
   host?: '127.0.0.1'
-  /** A built app served at "/" (index.html for unknown paths). */
+  /** A built app served at `appPath` (index.html for unknown page paths). */
   staticDir?: string
+  /** Where the built app is served; "/" when absent. */
+  appPath?: string
   mode?: MockMode
   /** Overrides of the settings read from the `.env` files (tests: a short token lifetime). */
   settings?: Partial<MockSettings>
@@ -132,7 +134,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
   const stopUpgrades = ctx.sockets.listen(app.server)
   app.addHook('onClose', async () => stopUpgrades())
 
-  const serveApp = options.staticDir ? staticAppHandler(options.staticDir) : undefined
+  const serveApp = options.staticDir ? staticAppHandler(options.staticDir, options.appPath) : undefined
   app.setNotFoundHandler(async (request, reply) => {
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix))
     if (!isApi && serveApp && (await serveApp(request, reply))) return reply

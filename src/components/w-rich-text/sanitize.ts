@@ -1,10 +1,14 @@
 import DOMPurify from 'dompurify'
 import { BASE_URL } from '@/api/config'
 import { OSS_BUCKET } from '@/scripts/common/constant'
+<<<<<<< HEAD
 import { safeStyle } from './rich-style'
+=======
+import { asset } from '@/platform/asset'
+>>>>>>> engines
 
 /** Shown in place of a picture until it has loaded. */
-export const LAZY_PLACEHOLDER = '/static/img/lazy-loading.gif'
+export const LAZY_PLACEHOLDER = asset('static/img/lazy-loading.gif')
 
 const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
