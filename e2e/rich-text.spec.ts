@@ -5,7 +5,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium } from './helpers'
 
 const SAMPLES = [
   '<img src=x onerror="window.__ran=1">',
@@ -41,7 +42,7 @@ describe('the rich-text sanitiser in chromium', () => {
         rollupOptions: { output: { codeSplitting: false } },
       },
     })
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+    browser = await launchChromium()
     page = await browser.newPage()
     await page.setContent('<!doctype html><html><body><div id="box"></div></body></html>')
     await page.addScriptTag({ content: readFileSync(join(outDir, 'rich-text.js'), 'utf8') })
