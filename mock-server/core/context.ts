@@ -28,6 +28,8 @@ export interface MockContext {
   signInGuard: SignInGuard
   /** The WebSocket paths the server upgrades; every other upgrade is refused. */
   sockets: SocketPaths
+  /** The stand-in's clock: tokens, codes and the dates of seeded records read it (tests fix it). */
+  now: Clock
   /** The address the stand-in serves at, for absolute addresses it hands out (never a client's Host header). */
   publicOrigin(): string
   /** Registers how a store returns to its fixtures; runs it once at once. */
@@ -82,6 +84,7 @@ export function createMockContext(mode: MockMode, settings: MockSettings, public
     faults,
     signInGuard,
     sockets: new SocketPaths(),
+    now,
     publicOrigin,
     onReset: (fn) => registry.onReset(fn),
     resetAll: () => registry.resetAll(),

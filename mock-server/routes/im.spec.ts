@@ -109,7 +109,8 @@ describe('messaging connection', () => {
     await until(() => first.events.some(([n, p]) => n === 'disconnect' && (p as { code: string }).code === 'kicked'), 'kick')
     expect(first.events).toContainEqual(['kicked', expect.objectContaining({ from: 'Web' })])
     expect(first.events).toContainEqual(['disconnect', expect.objectContaining({ code: 'kicked', from: 'Web' })])
-    await new Promise((r) => setTimeout(r, 80))
+    // Every reconnect is announced before its timer is set; the kick has closed the socket, so none can follow.
+    expect(first.events.map(([n]) => n)).not.toContain('willReconnect')
     expect(first.events.filter(([n]) => n === 'logined')).toHaveLength(1)
     expect(await second.nim.team.getTeams()).not.toHaveLength(0)
   })
