@@ -1,11 +1,8 @@
 import DOMPurify from 'dompurify'
 import { BASE_URL } from '@/api/config'
 import { OSS_BUCKET } from '@/scripts/common/constant'
-<<<<<<< HEAD
-import { safeStyle } from './rich-style'
-=======
 import { asset } from '@/platform/asset'
->>>>>>> engines
+import { safeStyle } from './rich-style'
 
 /** Shown in place of a picture until it has loaded. */
 export const LAZY_PLACEHOLDER = asset('static/img/lazy-loading.gif')
