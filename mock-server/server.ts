@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { createMockContext, type MockContext } from './core/context'
+import type { SmsGateway } from './core/sms'
 import type { Clock } from './core/tokens'
 import { registerControl, registerFaultHook } from './core/control'
 import { registerFailureAnswers } from './core/schemas'
@@ -35,6 +36,8 @@ export interface MockServerOptions {
   settings?: Partial<MockSettings>
   /** The clock of tokens, SMS codes and WeChat exchanges (tests move it on). */
   now?: Clock
+  /** Receives every SMS code issued (the preview's console); without it codes go nowhere. */
+  smsGateway?: SmsGateway
   /** Sees every route as it is registered (tests check their schemas). */
   onRoute?: (route: RouteOptions) => void
 }
@@ -121,7 +124,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   })
   const shownAt = options.publicOrigin
-  const ctx = createMockContext(mode, settings, () => shownAt ?? `http://127.0.0.1:${portOf(app, settings.port)}`, options.now)
+  const ctx = createMockContext(mode, settings, () => shownAt ?? `http://127.0.0.1:${portOf(app, settings.port)}`, options.now, options.smsGateway)
   ctx.sockets.shownAt = shownAt
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
