@@ -19,9 +19,9 @@ const engines = browserslistToEsbuild()
 // The kit's resolver adds a component's style import as a page is first served, too late for the
 // optimiser's scan at start-up: a first visit would prebundle it and reload the page under the tap.
 const VANT = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+const vantStyles = readdirSync(VANT).filter((name) => existsSync(`${VANT}${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
 // `npm run dev -- --network` sets it: https with a development certificate, the stand-in behind this server.
 const standIn = process.env.APP_STAND_IN
-const vantStyles = readdirSync(VANT).filter((name) => existsSync(`${VANT}${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
 
 export default defineConfig(({ command }) => ({
   base: './',
