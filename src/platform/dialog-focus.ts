@@ -172,6 +172,7 @@ export function installDialogFocus(doc: Document = document): () => void {
     if (target instanceof Element && target.closest('.van-toast')) return
     ;(focusablesIn(current)[0] ?? current).focus()
   }
+
   // The control holding the focus went away inside the popup (a loading view the list replaced): the focus stays in.
   function onFocusout(event: FocusEvent): void {
     if (!current || event.relatedTarget) return

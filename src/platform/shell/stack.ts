@@ -119,9 +119,10 @@ export function goBack(delta = 1): Promise<void> {
  * may keep the user by answering true from onBackPress. Resolves whether pages were closed.
  */
 export function backByUser(delta = 1): Promise<boolean> {
+  // A popup open on the page is what the back key closes first. Asked at once, before the kit's own popups hear
+  // the same history step and close themselves, so one step closes one popup and no page.
+  if (dismissTopPopup()) return Promise.resolve(false)
   return enqueue(async () => {
-    // A popup open on the page is what the back key closes first.
-    if (dismissTopPopup()) return false
     const top = topPage()
     if (!top || stack.value.length < 2) return false
     if (top.ctx.fire('backPress', { from: 'backbutton' }).some((answer) => answer === true)) return false
