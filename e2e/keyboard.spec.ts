@@ -134,6 +134,7 @@ describe('popups and gestures by keyboard alone', () => {
 
   it('shows the focus ring on every stop Tab reaches, the kit\'s rows, buttons and dialog buttons included', async () => {
     const ringless: string[] = []
+    // Up to `stops` stops, until Tab leaves the page for the browser's own controls.
     const walk = async (stops: number) => {
       for (let i = 0; i < stops; i += 1) {
         await page().keyboard.press('Tab')
@@ -143,6 +144,7 @@ describe('popups and gestures by keyboard alone', () => {
           const isTyped = el.matches('textarea:not([readonly]), input:not([readonly])')
           return [isTyped ? 'caret' : getComputedStyle(el).outlineStyle, `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''}`]
         })
+        if (what === 'body.') return
         if (style === 'none') ringless.push(what)
       }
     }
