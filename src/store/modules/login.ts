@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { api } from '@/api'
+import { lazyLoad } from '@/platform/lazy-load'
 import { getStorageInfoSync, hideLoading, removeStorageSync, showLoading, showToast, type FailRecord } from '@/platform'
 import { AppRouter } from '@/router'
 import { IM_SESSION_KEY, LOGIN_PARAMS } from '@/scripts/common/constant'
@@ -43,6 +44,8 @@ function disconnectNim(): void {
   const done = nim.disconnect()
   if (done instanceof Promise) done.catch(() => {})
 }
+
+const loadCipher = lazyLoad(() => import('@/scripts/util/field-cipher'))
 
 const mod = {
   namespaced: true,
@@ -109,7 +112,7 @@ const mod = {
     /** Password sign-in: the password travels only as cipher text. */
     async accountLogin({ dispatch }, { loginInfo }: AccountLoginArg): Promise<boolean> {
       try {
-        const { encryptFields } = await import('@/scripts/util/field-cipher')
+        const { encryptFields } = await loadCipher()
         const { username, password } = encryptFields({
           data: { username: loginInfo.phone, password: loginInfo.password },
           key: settings.passwordKey,
