@@ -10,9 +10,9 @@ import { onNetworkStatusChange, isForcedOffline } from './network-status'
 import { showToast } from './toast'
 
 export const NETWORK_FAILURE_TEXT = '网络连接异常,请检查网络配置'
-/** No second reload this soon after one: a server that keeps failing must not loop the app. */
+/** No second reload this soon for the same failure: code the server keeps failing must not loop the app. */
 export const RELOAD_PAUSE = 60_000
-const RELOADED_AT_KEY = 'lazy-load:reloaded-at'
+const RELOADED_FOR_KEY = 'lazy-load:reloaded-for'
 
 export interface LazyLoadOptions {
   /** The caller shows the failure itself (the offline view of a page, the toast's own code). */
@@ -58,22 +58,25 @@ function watchForRecovery(): void {
   })
 }
 
-function reloadedRecently(): boolean {
+/** The failure's text names the address in most engines; the same one again after a reload was not mended by it. */
+function reloadedFor(what: string): boolean {
   try {
-    return Date.now() - Number(sessionStorage.getItem(RELOADED_AT_KEY) ?? 0) < RELOAD_PAUSE
+    const last = JSON.parse(sessionStorage.getItem(RELOADED_FOR_KEY) ?? 'null') as { what?: unknown; at?: unknown } | null
+    return last?.what === what && Date.now() - Number(last.at) < RELOAD_PAUSE
   } catch {
     return true
   }
 }
 
 /** A retry failed again: when the server answers, this engine kept the failure, and a new document mends it. */
-async function reloadWhenServerAnswers(): Promise<void> {
-  if (isReloading || isForcedOffline() || reloadedRecently()) return
+async function reloadWhenServerAnswers(err: unknown): Promise<void> {
+  const what = String(err)
+  if (isReloading || isForcedOffline() || reloadedFor(what)) return
   isReloading = true
   try {
     const answer = await fetch(location.pathname + location.search, { method: 'HEAD', cache: 'no-store' })
     if (!answer.ok) return
-    sessionStorage.setItem(RELOADED_AT_KEY, String(Date.now()))
+    sessionStorage.setItem(RELOADED_FOR_KEY, JSON.stringify({ what, at: Date.now() }))
     location.reload()
   } catch {
     // still offline: the network's return tries again
@@ -102,7 +105,7 @@ export function lazyLoad<T>(load: () => Promise<T>, options: LazyLoadOptions = {
         loading = undefined
         failed.add(entry)
         watchForRecovery()
-        if (++failures > 1) void reloadWhenServerAnswers()
+        if (++failures > 1) void reloadWhenServerAnswers(err)
         if (isOwnUse && !options.quiet) void showToast({ title: NETWORK_FAILURE_TEXT, icon: 'none' }).catch(() => undefined)
         throw err
       },
