@@ -11,10 +11,11 @@ export async function updateStatus(store: Store<RootState>): Promise<void> {
   await store.dispatch('personal/getPersonalInfo')
 }
 
-/** Tells the messaging service whether the app is in the background, when it is running. */
-export function updateAppBackground(isBackground: boolean): void {
+/** Tells the messaging service whether the app is in the background, when it is running; a refusal is dropped. */
+export async function updateAppBackground(isBackground: boolean): Promise<void> {
   try {
-    getNim()?.offlinePush?.updateAppBackground({ isBackground })
+    // Awaited here: a connection that is closing answers with a rejection, not a throw.
+    await getNim()?.offlinePush?.updateAppBackground({ isBackground })
   } catch {
     // the service falls back to its own guess
   }
