@@ -7,6 +7,7 @@ import { formatDate, parseSession, setOwnAccount } from '@/scripts/im/utils/form
 import { getNim, getNimFactory, isNimInstance, setNim, type NimFactory } from '../nim'
 import type { NimInstance } from '../sdk'
 import { logFailure, type ImContext } from './context'
+import { claimStoredSession } from '../../session-owner'
 import { loadPushPlugin, registerPushToken } from './push'
 
 export interface NimAccount {
@@ -171,6 +172,8 @@ export const connectActions = {
     }
     try {
       hookEvents(context, instance, record)
+      // This window's connection takes the account's from any other window of the browser.
+      claimStoredSession()
       await instance.connect()
     } catch (err) {
       logFailure('messaging connection failed', err)
