@@ -1,10 +1,9 @@
-import type { Store } from 'vuex'
 import { setStatusBarStyle } from '@/platform'
 import { getNim } from '@/store/modules/im/nim'
-import type { RootState } from '@/store/types'
+import type { AppStore } from '@/store/access'
 
 /** Refreshes the sign-in state; while signed in, (re)connects messaging and loads the profile. */
-export async function updateStatus(store: Store<RootState>): Promise<void> {
+export async function updateStatus(store: AppStore): Promise<void> {
   await store.dispatch('login/updateLoginStatus')
   if (!store.state.login.hasLogin) return
   await store.dispatch('im/connect')
