@@ -51,7 +51,7 @@ export function paint(next: Shown | undefined): void {
     (view) => turn === painted && view.paint(isPlain ? undefined : next, isPlain),
     () => {
       // The kit could not load (offline): its words still show, without the mark.
-      if (turn === painted && next?.title) paint({ kind: 'message', title: next.title, icon: 'none', mask: next.mask })
+      if (turn === painted && !isPlain && next?.title) paint({ kind: 'message', title: next.title, icon: 'none', mask: next.mask })
     },
   )
 }
