@@ -38,13 +38,18 @@ beforeEach((t) => {
   })
 })
 
+/** Fails the running test once it ends: a page at `url` raised `error` and nothing caught it. */
+export function recordPageError(url: string, error: Error | string): void {
+  pageErrors.push(`${url}: ${typeof error === 'string' ? error : (error.stack ?? error.message)}`)
+}
+
 /** Launches chromium; an uncaught error in any of its pages, in contexts and windows opened later too, fails the test. */
 export async function launchChromium(args?: string[]): Promise<Browser> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args })
   const newContext = browser.newContext.bind(browser)
   browser.newContext = async (options) => {
     const context = await newContext(options)
-    context.on('weberror', (err) => pageErrors.push(`${err.page()?.url() ?? '(no page)'}: ${err.error().stack ?? err.error().message}`))
+    context.on('weberror', (err) => recordPageError(err.page()?.url() ?? '(no page)', err.error()))
     return context
   }
   return browser
