@@ -25,6 +25,8 @@ export interface StartOptions {
   viewport?: { width: number; height: number }
   /** The stand-in's mode; test (with test control) by default. */
   mode?: MockMode
+  /** The folder of the site the app is served from ("/app/"); the root when absent. */
+  appPath?: string
 }
 
 const pageErrors: string[] = []
@@ -57,14 +59,15 @@ export async function launchChromium(args?: string[]): Promise<Browser> {
 
 /** Opens the app at `path` (e.g. "#/pages/im/chat?sessionId=team-1") and waits for the first page. */
 export async function startApp(path = '', options: StartOptions = {}): Promise<RunningApp> {
-  const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', mode: options.mode ?? 'test' })
+  const appPath = options.appPath ?? '/'
+  const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', appPath, mode: options.mode ?? 'test' })
   let browser: Browser | null = null
   try {
     browser = await launchChromium(options.args)
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
     const page = await context.newPage()
-    await page.goto(`${server.url}/${path}`)
+    await page.goto(`${server.url}${appPath}${path}`)
     // Lower pages stay mounted but hidden: wait for the one on top.
     await page.waitForSelector('.p-page:visible')
     const opened = browser
@@ -194,8 +197,8 @@ export async function waitUntil(check: () => Promise<boolean>, what: string, tim
 const MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']
 
 /** The app in a browser with a fake camera and microphone, for the call tests. */
-export function startRtcApp(path = ''): Promise<RunningApp> {
-  return startApp(path, { args: MEDIA_FLAGS, permissions: ['camera', 'microphone'] })
+export function startRtcApp(path = '', options: StartOptions = {}): Promise<RunningApp> {
+  return startApp(path, { args: MEDIA_FLAGS, permissions: ['camera', 'microphone'], ...options })
 }
 
 /** What the stand-in's test control answers. */
