@@ -401,7 +401,8 @@ describe('sessions that end with the account', () => {
     const patient = client(PATIENT)
     await patient.nim.connect()
     expect((await failure(patient.nim.msg.sendTextMsg({ scene: 'p2p', to: NURSE, body: '之后发的' }))).code).toBe('resolved')
-    await new Promise((r) => setTimeout(r, 60))
+    // The service holds no connection of the nurse's to deliver to.
+    expect(imServiceOf(ctx)?.online(NURSE)).toBeUndefined()
     expect(nurse.events.filter(([n]) => n === 'msg')).toEqual([])
     expect((await failure(client(NURSE, oldImToken).nim.connect())).code).toBe(302)
   })
