@@ -156,13 +156,13 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** Saves test-results/<name>.png once the screen is still. */
-export async function quietShot(app: RunningApp, name: string, on: Page = app.page): Promise<void> {
+export async function quietShot(app: Pick<RunningApp, 'page' | 'shot'>, name: string, on: Page = app.page): Promise<void> {
   await settle(on)
   await app.shot(name, on)
 }
 
 /** Like `quietShot`, once the pictures have loaded too; a broken picture fails the test. */
-export async function pictureShot(app: RunningApp, name: string): Promise<void> {
+export async function pictureShot(app: Pick<RunningApp, 'page' | 'shot'>, name: string): Promise<void> {
   await app.page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete))
   const broken = await app.page.evaluate(() =>
     [...document.querySelectorAll('img')].filter((img) => img.offsetParent && img.naturalWidth === 0).map((img) => img.src),
