@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import puppeteer, { type Browser, type Page } from 'puppeteer-core'
 import { startMockServer, type RunningMockServer } from '../../mock-server/server'
 import { mockControl, recordPageError, rtcToken, waitUntil } from '../helpers'
-import { chatBothWays, hashStarts, pageCall, shot, shows, signIn, tapOn, waitFor, type EnginePage } from './main-path'
+import { chatBothWays, hashStarts, keepingFailure, pageCall, shot, shows, signIn, tapOn, waitFor, type EnginePage } from './main-path'
 import { engineMissing } from './engine-paths'
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr'
@@ -52,8 +52,10 @@ describe('in Firefox', { skip: engineMissing(FIREFOX, 'firefox-esr') }, () => {
     await mockControl(server.url, '/__mock/reset', {})
     const page = await open('/')
     const app = enginePage(page)
-    await signIn(app)
-    await chatBothWays(app, server.url, 'Firefox')
+    await keepingFailure(app, 'engine-firefox-chat', async () => {
+      await signIn(app)
+      await chatBothWays(app, server.url, 'Firefox')
+    })
     await page.browserContext().close()
   })
 

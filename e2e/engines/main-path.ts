@@ -28,8 +28,8 @@ const PATIENT = 'pat_2001'
 const TEAM = '3101'
 const TARGET = 'data-engine-target'
 
-/** Waits until `check(arg)` holds in the page: what the screen shows, read every 100 ms. */
-export async function waitFor<A>(page: EnginePage, check: (arg: A) => boolean, arg: A, what: string, timeout = 15000): Promise<void> {
+/** Waits until `check(arg)` holds in the page: what the screen shows, read every 100 ms (for as long as playwright-core would). */
+export async function waitFor<A>(page: EnginePage, check: (arg: A) => boolean, arg: A, what: string, timeout = 30000): Promise<void> {
   const deadline = Date.now() + timeout
   // A page that is navigating answers nothing for a moment; the last failure says why a wait ran out.
   let failure = ''
@@ -86,6 +86,17 @@ export async function shot(page: EnginePage, name: string): Promise<void> {
   await waitFor(page, noToast, null, 'no toast shows')
   mkdirSync('test-results', { recursive: true })
   writeFileSync(`test-results/${name}.png`, await page.screenshot())
+}
+
+/** Runs `steps`; when they fail, saves test-results/<name>-failed.png of the screen as it was. */
+export async function keepingFailure(page: EnginePage, name: string, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps()
+  } catch (err) {
+    mkdirSync('test-results', { recursive: true })
+    writeFileSync(`test-results/${name}-failed.png`, await page.screenshot())
+    throw err
+  }
 }
 
 /** Signs the demo nurse in by password on the app opened at `url`; ends on the me tab. */

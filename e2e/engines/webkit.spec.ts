@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test'
 import { startMockServer, type RunningMockServer } from '../../mock-server/server'
 import { recordPageError } from '../helpers'
 import { engineMissing } from './engine-paths'
-import { chatBothWays, pageCall, signIn, type EnginePage } from './main-path'
+import { chatBothWays, keepingFailure, pageCall, signIn, type EnginePage } from './main-path'
 import { startWebKitSession, type WebDriverSession } from './webdriver'
 
 const DRIVER = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver'
@@ -41,8 +41,10 @@ describe('in WebKit', { skip: missing }, () => {
       addEventListener('unhandledrejection', (e) => __uncaught.push(String(e.reason?.stack ?? e.reason)))`)
     const app = enginePage(session)
     try {
-      await signIn(app)
-      await chatBothWays(app, server.url, 'WebKit')
+      await keepingFailure(app, 'engine-webkit-chat', async () => {
+        await signIn(app)
+        await chatBothWays(app, server.url, 'WebKit')
+      })
     } finally {
       for (const error of await session.execute<string[]>('return window.__uncaught ?? []')) recordPageError(server.url, error)
     }
