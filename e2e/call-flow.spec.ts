@@ -86,6 +86,16 @@ async function callPatient(): Promise<Locator> {
   return outgoing
 }
 
+/** The README's second window: the patient page of 张伟, rung by a call from the patients desk. */
+async function ringPatientPage(): Promise<Page> {
+  const patient = await app.browser.newPage({ viewport: { width: 390, height: 844 } })
+  await patient.goto(`${app.url}/__mock/patient?acc=${PATIENT}`)
+  await patient.locator('#state', { hasText: '已连接' }).waitFor()
+  await callPatient()
+  await patient.locator('#callText', { hasText: '邀请您进入视频聊天' }).waitFor()
+  return patient
+}
+
 it('rings the patient, runs the accepted call with both videos and the clock, and ends it with the closing text', async () => {
   const vibrationsBefore = (await hooks<number[]>('vibrations')).length
   const since = Date.now()
@@ -174,11 +184,7 @@ it('closes the call screen with the closing text when the patient leaves the cal
 it('closes the outgoing-call screen when the patient refuses in their window, telling nobody of a cancelled call', async () => {
   const since = Date.now()
   const toastsBefore = (await hooks<string[]>('toasts')).length
-  const patient = await app.browser.newPage({ viewport: { width: 390, height: 844 } })
-  await patient.goto(`${app.url}/__mock/patient?acc=${PATIENT}`)
-  await patient.locator('#state', { hasText: '已连接' }).waitFor()
-  await callPatient()
-  await patient.locator('#callText', { hasText: '邀请您进入视频聊天' }).waitFor()
+  const patient = await ringPatientPage()
   await patient.getByRole('button', { name: '拒绝' }).click()
   await hashIs(PATIENTS)
   // The refusal shows until its time is up: the closing screen cancels nothing, so no failure replaces it.
@@ -265,11 +271,7 @@ it('refuses a call that a link alone opens to someone who is not the patient of 
 })
 
 it('runs a call answered in the patient page, whose own video link joins it, as the README tells', async () => {
-  const patient = await app.browser.newPage({ viewport: { width: 390, height: 844 } })
-  await patient.goto(`${app.url}/__mock/patient?acc=${PATIENT}`)
-  await patient.locator('#state', { hasText: '已连接' }).waitFor()
-  await callPatient()
-  await patient.locator('#callText', { hasText: '邀请您进入视频聊天' }).waitFor()
+  const patient = await ringPatientPage()
   await patient.getByRole('button', { name: '接听' }).click()
   await hashIs(CALL)
   const call = top(CALL)
