@@ -252,6 +252,25 @@ describe('answers that come late', () => {
     expect(sentTexts()).toEqual([])
   })
 
+  it('cancelling that late invitation leaves a call placed meanwhile ringing', async () => {
+    const store = await connectedStore()
+    const reply = deferred<Awaited<ReturnType<typeof nim.signaling.callEx>>>()
+    nim.signaling.callEx.mockReturnValueOnce(reply.promise)
+    const first = order()
+    const placing = store.dispatch('im/createChancel', first)
+    await vi.waitFor(() => expect(nim.signaling.callEx).toHaveBeenCalledOnce())
+    await store.dispatch('im/cancelInvite', first)
+    const next = order()
+    await store.dispatch('im/createChancel', next)
+    const ringing = store.state.im.callExInfo
+    reply.resolve({ channelInfo: { channelId: 'ch-9' } as never, requestId: first.orderId, toAccid: first.accId, members: [] })
+    await placing
+    await vi.waitFor(() => expect(nim.signaling.cancelInvite).toHaveBeenCalledWith(expect.objectContaining({ channelId: 'ch-9' })))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(store.state.im.callExInfo).toBe(ringing)
+    expect(isInvitePending(next.orderId)).toBe(true)
+  })
+
   it.each(['signalingAccept', 'signalingReject', 'signalingCancelInvite', 'signalingClose', 'signalingLeave', 'signalingCustomCommand'])(
     '%s for another invitation leaves the pending call ringing, and its own answer still counts',
     async (event) => {
