@@ -47,6 +47,8 @@ type Invite = {
   expiresAt: number
 }
 
+/** Close code of a connection whose account's sessions were ended (a password reset, a closing). */
+export const SESSION_ENDED_CLOSE = 4003
 export const RECALL_LIMIT_MS = 2 * 60 * 1000
 export const INVITE_TTL_MS = 120 * 1000
 const MAX_FILE_BYTES = 10 * 1024 * 1024
@@ -125,6 +127,14 @@ export class ImService {
         peer.send('sig', 'signalingInvite', this.inviteEvent(invite, 'INVITE'))
       }
     }
+  }
+
+  /** Ends the account's connection; its client cannot sign in again with the token it had. */
+  endSession(account: string): void {
+    const peer = this.peers.get(account)
+    if (!peer) return
+    this.peers.delete(account)
+    peer.close(SESSION_ENDED_CLOSE)
   }
 
   detach(peer: ImPeer): void {

@@ -8,6 +8,9 @@ import type { ImMessage, ImSignalingEvent } from '@/types/im'
 import type { MockContext } from '../core/context'
 import { buildMockApp } from '../server'
 import { imServiceOf } from './im'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../fixtures/accounts'
+import { basic, passwordGrant } from '../test-helpers'
+import type { TokenAnswer } from '../types'
 
 let app: FastifyInstance
 let ctx: MockContext
@@ -106,7 +109,8 @@ describe('messaging connection', () => {
     await until(() => first.events.some(([n, p]) => n === 'disconnect' && (p as { code: string }).code === 'kicked'), 'kick')
     expect(first.events).toContainEqual(['kicked', expect.objectContaining({ from: 'Web' })])
     expect(first.events).toContainEqual(['disconnect', expect.objectContaining({ code: 'kicked', from: 'Web' })])
-    await new Promise((r) => setTimeout(r, 80))
+    // Every reconnect is announced before its timer is set; the kick has closed the socket, so none can follow.
+    expect(first.events.map(([n]) => n)).not.toContain('willReconnect')
     expect(first.events.filter(([n]) => n === 'logined')).toHaveLength(1)
     expect(await second.nim.team.getTeams()).not.toHaveLength(0)
   })
@@ -361,5 +365,44 @@ describe('test control and push log', () => {
     expect(page.body).toContain('张伟')
     expect(page.body).toContain(tokenOf(PATIENT))
     expect((await get('/__mock/patient?acc=%3Cscript%3E')).statusCode).toBe(404)
+  })
+})
+
+describe('sessions that end with the account', () => {
+  const post = (url: string, payload: object, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url, payload, headers })
+
+  async function resetPassword(): Promise<void> {
+    await post('/admin/app/client/sms', { phone: DEMO_PHONE })
+    const code = (await app.inject({ method: 'GET', url: `/__mock/sms?phone=${DEMO_PHONE}` })).json().data.code as string
+    const answer = await post('/admin/newAppUser/retrieve', { phone: DEMO_PHONE, passWord: 'New@12345', sysRole: '1', code }, { authorization: basic(ctx.settings.oauthPhoneClient) })
+    expect(answer.json().code).toBe(0)
+  }
+
+  it.each([
+    ['a password reset', (_auth: string) => resetPassword()],
+    ['closing the account', async (auth: string) => expect((await post('/admin/newAppUser/cancelAccount', {}, { authorization: auth })).json().code).toBe(0)],
+  ])('%s ends every token and messaging connection the account had', async (_case, end) => {
+    const signedIn = (await app.inject(passwordGrant(ctx, DEMO_PHONE, DEMO_PASSWORD))).json<TokenAnswer>()
+    const auth = `Bearer ${signedIn.access_token}`
+    const other = (await app.inject(passwordGrant(ctx, DEMO_PHONE, DEMO_PASSWORD))).json<TokenAnswer>()
+    const oldImToken = signedIn.user_info?.imToken ?? ''
+    const nurse = client(NURSE, oldImToken)
+    await nurse.nim.connect()
+
+    await end(auth)
+
+    for (const token of [signedIn.access_token, other.access_token]) {
+      const answer = await app.inject({ method: 'GET', url: '/admin/user/getUserInfoByUserId', headers: { authorization: `Bearer ${token}` } })
+      expect(answer.statusCode).toBe(424)
+    }
+    await until(() => nurse.events.some(([n]) => n === 'disconnect'), 'the connection to end')
+    // It may try again, but the token it holds no longer signs in.
+    await until(() => nurse.events.some(([n, p]) => n === 'disconnect' && (p as NimError).code === 302), 'the sign-in to be refused')
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    expect((await failure(patient.nim.msg.sendTextMsg({ scene: 'p2p', to: NURSE, body: '之后发的' }))).code).toBe('resolved')
+    await new Promise((r) => setTimeout(r, 60))
+    expect(nurse.events.filter(([n]) => n === 'msg')).toEqual([])
+    expect((await failure(client(NURSE, oldImToken).nim.connect())).code).toBe(302)
   })
 })

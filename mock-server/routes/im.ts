@@ -75,6 +75,7 @@ export default function imRoutes(app: FastifyInstance, ctx: MockContext): void {
   })
   services.set(ctx, service)
   ctx.onReset(() => service.reset())
+  ctx.onSessionsEnded((account) => service.endSession(account.accId))
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   serveWebSockets(app, ctx.sockets, IM_SOCKET_PATH, wss)
