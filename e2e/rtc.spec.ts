@@ -123,18 +123,16 @@ it('sets the channel on the start page, opens the settings and drives the iOS co
   await patient.close()
 })
 
-/** The app signed in, in a window of its own whose pages run `script` first; its page errors are collected. */
-async function signedInWith(script: string): Promise<{ page: Page; errors: string[]; top: (route: string) => Locator }> {
+/** The app signed in, in a window of its own whose pages run `script` first (an error in them fails the test, as in every window). */
+async function signedInWith(script: string): Promise<{ page: Page; top: (route: string) => Locator }> {
   const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.addInitScript(script)
   const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (err) => errors.push(err.message))
   await page.goto(`${app.url}/`)
   await page.waitForSelector('.p-page:visible')
   await dismissUpgradePrompt(page)
   await signInDemo(page)
-  return { page, errors, top: (route) => page.locator(`[data-route="${route}"]:visible`) }
+  return { page, top: (route) => page.locator(`[data-route="${route}"]:visible`) }
 }
 
 const NO_DEVICES: Array<[string, string, string]> = [
@@ -145,18 +143,18 @@ const NO_DEVICES: Array<[string, string, string]> = [
   ],
   [
     'when camera and microphone are refused',
-    `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'))`,
+    `if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'))`,
     '没有使用摄像头和麦克风的权限，对方看不到也听不到您',
   ],
   [
     'on a machine with neither camera nor microphone',
-    `navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('none', 'NotFoundError'))`,
+    `if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('none', 'NotFoundError'))`,
     '没有找到可用的摄像头和麦克风，对方看不到也听不到您',
   ],
 ]
 for (const [how, script, notice] of NO_DEVICES) {
   it(`shows microphone and camera off and says why ${how}, and still shows the patient`, async () => {
-    const { page, errors, top: topOf } = await signedInWith(script)
+    const { page, top: topOf } = await signedInWith(script)
     // The engine's hooks come with its code, which the call screen loads.
     await page.evaluate((hash) => (location.hash = hash), `#/${CALL}`)
     await topOf(CALL).locator('.call-screen__hangup').click()
@@ -179,14 +177,13 @@ for (const [how, script, notice] of NO_DEVICES) {
     if (how.startsWith('on a plain')) await app.shot('rtc-call-no-media', page)
     await call.locator('.call-screen__hangup').click()
     await topOf(ME).waitFor()
-    assert.deepEqual(errors, [])
     await patient.close()
     await page.context().close()
   })
 }
 
 it('says a device without WebRTC cannot make video calls: the patient is not rung, a call screen opened anyway closes', async () => {
-  const { page, errors, top: topOf } = await signedInWith('delete window.RTCPeerConnection; delete window.webkitRTCPeerConnection')
+  const { page, top: topOf } = await signedInWith('delete window.RTCPeerConnection; delete window.webkitRTCPeerConnection')
   const PATIENTS = 'pages/patient'
   await topOf(ME).getByText('我的患者').click()
   await topOf(PATIENTS).locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
@@ -198,6 +195,5 @@ it('says a device without WebRTC cannot make video calls: the patient is not run
   await page.evaluate((hash) => (location.hash = hash), `#/${CALL}?name=${encodeURIComponent('张伟')}&remoteUserAccId=pat_2001&videoTime=15`)
   await page.waitForFunction(() => window.__platform?.toasts().filter((t) => t === '此设备无法进行视频通话').length === 2)
   await page.waitForFunction((route) => location.hash === route, `#/${PATIENTS}`)
-  assert.deepEqual(errors, [])
   await page.context().close()
 })
