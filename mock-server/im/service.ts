@@ -33,6 +33,8 @@ export interface ImServiceOptions {
   now: () => number
   /** Whether `viewer` may see `owner`'s phone number on a name card; nobody's but one's own when absent. */
   mayShowPhone?: (viewer: string, owner: string) => boolean
+  /** Whether a patient may message or call a staff member (a shared care team or consult order); any staff member when absent. */
+  patientMayReach?: (patient: string, staff: string) => boolean
 }
 
 type Invite = {
@@ -157,6 +159,16 @@ export class ImService {
     return card && (viewer === account || this.options.mayShowPhone?.(viewer, account)) ? card : withoutPhone(card)
   }
 
+  /**
+   * A patient reaches only the staff who care for them; their group chats are checked by membership.
+   * Accounts are numbered in sequence, so without this any patient could write to any other.
+   */
+  private checkReach(from: string, to: string): void {
+    if (!this.data.patientTokens.has(from)) return
+    const staff = this.options.staff().some((a) => a.accId === to)
+    if (!staff || this.options.patientMayReach?.(from, to) === false) throw new ImFault(403, '没有权限')
+  }
+
   // ---- messages ----
 
   send(from: string, args: unknown, saveFile?: FileSaver): ImMessage {
@@ -178,6 +190,8 @@ export class ImService {
       if (!team || !this.data.isMember(to, from)) throw new ImFault(802, '没有权限')
     } else if (!this.card(to)) {
       throw new ImFault(404, '对方帐号不存在')
+    } else {
+      this.checkReach(from, to)
     }
     const now = this.options.now()
     const msg: StoredMessage = {
@@ -427,6 +441,7 @@ export class ImService {
     const toAccid = required(a.toAccid, 'toAccid')
     const requestId = required(a.requestId, 'requestId')
     if (!this.card(toAccid)) throw new ImFault(404, '对方帐号不存在')
+    this.checkReach(account, toAccid)
     const channelName = text(a.channelName, 128)
     if (channelName && [...this.channels.values()].some((c) => c.channelName === channelName && !c.invalid)) {
       throw new ImFault(SIGNAL_CODE.channelExists, '频道已存在')

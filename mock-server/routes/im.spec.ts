@@ -385,3 +385,45 @@ describe('sessions that end with the account', () => {
     expect((await failure(client(NURSE, oldImToken).nim.connect())).code).toBe(302)
   })
 })
+
+describe('whom a patient reaches', () => {
+  // The colleague without a case of his is under review in the seed; here she is active.
+  beforeEach(() => void ctx.accounts.update('1002', { status: 'active' }))
+
+  it.each([
+    ['the nurse of his case', 'p2p', NURSE, 'resolved'],
+    ['a staff member with no case or order of his', 'p2p', 'nurse_1002', 403],
+    ['another patient', 'p2p', 'pat_2002', 403],
+    ['the customer service', 'p2p', 'kefu', 403],
+    ['his own group chat', 'team', '3101', 'resolved'],
+    ["another patient's group chat", 'team', '3102', 802],
+  ] as const)('a message to %s (%s %s) answers %s', async (_case, scene, to, code) => {
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    const receiver = scene === 'p2p' && to !== 'kefu' ? client(to) : undefined
+    await receiver?.nim.connect()
+    expect((await failure(patient.nim.msg.sendTextMsg({ scene, to, body: '你好' }))).code).toBe(code)
+    if (receiver && code !== 'resolved') {
+      await new Promise((r) => setTimeout(r, 60))
+      expect(receiver.events.filter(([n]) => n === 'msg')).toEqual([])
+    }
+  })
+
+  it.each([
+    ['the nurse of his case', NURSE, 'resolved'],
+    ['a staff member with no case or order of his', 'nurse_1002', 403],
+    ['another patient', 'pat_2002', 403],
+  ] as const)('a video call to %s (%s) answers %s', async (_case, to, code) => {
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    const receiver = client(to)
+    await receiver.nim.connect()
+    const call = patient.nim.signaling.callEx({ type: 1, toAccid: to, requestId: 'r1', ext: '{}', attachExt: '{}' })
+    expect((await failure(call)).code).toBe(code)
+    if (code === 'resolved') await until(() => receiver.signals.length > 0, 'the invitation')
+    else {
+      await new Promise((r) => setTimeout(r, 60))
+      expect(receiver.signals).toEqual([])
+    }
+  })
+})

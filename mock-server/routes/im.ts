@@ -54,6 +54,7 @@ export default function imRoutes(app: FastifyInstance, ctx: MockContext): void {
     staff: () => ctx.accounts.all(),
     now: () => Date.now(),
     mayShowPhone: (viewer, owner) => sharesCare(ctx, viewer, owner),
+    patientMayReach: (patient, staff) => sharesCare(ctx, patient, staff),
   })
   services.set(ctx, service)
   ctx.onReset(() => service.reset())
