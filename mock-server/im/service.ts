@@ -1,7 +1,7 @@
 // The messaging stand-in: signed-in connections, the operations they ask for, and the events they get.
 import { randomBytes } from 'node:crypto'
 import type { ImCallExResult, ImChannelInfo, ImMessage, ImSignalingEvent, ImTeamMsgRead, ImUserCard } from '@/types/im'
-import { KICKED_CLOSE, SIGNAL_CODE, type EventKind, type ImOp } from '@/platform/im/wire'
+import { KICKED_CLOSE, SERVER_CLIENT_TYPE, SIGNAL_CODE, type EventKind, type ImOp } from '@/platform/im/wire'
 import type { StaffAccount } from '../core/accounts'
 import { ImData, parseSessionId, seedImData, sessionIdFor, type StoredMessage } from './data'
 
@@ -53,6 +53,8 @@ export const RECALL_LIMIT_MS = 2 * 60 * 1000
 export const INVITE_TTL_MS = 120 * 1000
 const MAX_FILE_BYTES = 10 * 1024 * 1024
 const MESSAGE_TYPES = new Set(['text', 'custom', 'tip', 'image', 'video', 'audio', 'file'])
+/** The custom card of a warning about a patient: only the back-end writes it. */
+export const WARNING_SUBTYPE = 5
 
 function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
@@ -171,13 +173,19 @@ export class ImService {
 
   // ---- messages ----
 
-  send(from: string, args: unknown, saveFile?: FileSaver): ImMessage {
+  /**
+   * A message as a client sends it, or as the back-end does (`byServer`). A tip shows as a system line and
+   * only staff write one (a recall); a warning card only the back-end writes. From anyone else they are refused.
+   */
+  send(from: string, args: unknown, saveFile?: FileSaver, byServer = false): ImMessage {
     const a = record(args)
     const scene = a.scene === 'team' ? 'team' : a.scene === 'p2p' ? 'p2p' : undefined
     if (!scene) throw new ImFault(414, '参数错误: scene')
     const to = required(a.to, 'to')
     const type = required(a.type, 'type')
     if (!MESSAGE_TYPES.has(type)) throw new ImFault(414, '参数错误: type')
+    if (!byServer && type === 'tip' && !this.options.staff().some((s) => s.accId === from)) throw new ImFault(403, '没有权限')
+    if (!byServer && type === 'custom' && Number(a.subType) === WARNING_SUBTYPE) throw new ImFault(403, '没有权限')
     const idClient = required(a.idClient, 'idClient')
     const again = this.data.findMessage(idClient)
     // A resend of a message the service already took answers that message; another sender's id is not taken over.
@@ -203,7 +211,7 @@ export class ImService {
       type,
       time: type === 'tip' && typeof a.time === 'number' && Number.isFinite(a.time) ? a.time : now,
       seq: this.data.nextSeq(),
-      fromClientType: this.peers.get(from)?.clientType,
+      fromClientType: byServer ? SERVER_CLIENT_TYPE : this.peers.get(from)?.clientType,
       readBy: new Set(),
     }
     const body = text(a.body)
