@@ -41,7 +41,8 @@ describe('sanitizeRichText', () => {
     const box = parse(
       '<p style="color:red"><b>a</b><em>b</em></p><ul><li>1</li></ul><table><tr><td colspan="2">c</td></tr></table><a href="https://x.org/p">l</a>',
     )
-    expect(box.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(box.querySelector('p')?.getAttribute('data-style')).toBe('color:red')
+    expect(box.querySelector('p')?.hasAttribute('style')).toBe(false)
     expect(box.querySelectorAll('b, em, ul > li, td[colspan="2"]')).toHaveLength(4)
     const link = box.querySelector('a')
     expect(link?.getAttribute('href')).toBe('https://x.org/p')
@@ -61,9 +62,10 @@ describe('sanitizeRichText', () => {
   })
 
   it('drops data-* attributes a sender wrote, so only checked addresses get loaded', () => {
-    const box = parse('<img src="/a.png" data-src="javascript:alert(1)"><p data-x="1">t</p>')
+    const box = parse('<img src="/a.png" data-src="javascript:alert(1)"><p data-x="1" data-style="background:url(http://x/t.png)">t</p>')
     expect(box.querySelector('img')?.dataset.src).toBe('http://srv/a.png')
     expect(box.querySelector('p')?.hasAttribute('data-x')).toBe(false)
+    expect(box.querySelector('p')?.hasAttribute('data-style')).toBe(false)
   })
 })
 

@@ -37,6 +37,20 @@ export function rewriteOssImages(html: string): string {
   return html.split(OSS_IMAGE).join(`<img src="${OSS_BUCKET}`)
 }
 
+/**
+ * Where the kept style waits until `applyRichStyles`: a style attribute in markup counts as inline style
+ * under the app's Content-Security-Policy, one set through the element's style object does not.
+ */
+const STYLE_ATTR = 'data-style'
+
+/** Gives the elements of sanitised HTML, once in the page, the styles the sanitiser kept. */
+export function applyRichStyles(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>(`[${STYLE_ATTR}]`)) {
+    el.style.cssText = el.getAttribute(STYLE_ATTR) ?? ''
+    el.removeAttribute(STYLE_ATTR)
+  }
+}
+
 // Own instance, so the hooks below touch no other user of the library.
 const purifier = DOMPurify(window)
 // Set for the length of one sanitize call; the hook cannot take arguments.
@@ -47,8 +61,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (style !== null) {
     // A style may only format: anything that could load from elsewhere would tell a sender who read it.
     const kept = safeStyle(style)
-    if (kept) node.setAttribute('style', kept)
-    else node.removeAttribute('style')
+    node.removeAttribute('style')
+    if (kept) node.setAttribute(STYLE_ATTR, kept)
   }
   if (node.nodeName === 'IMG') {
     const src = resolveImageSrc(node.getAttribute('src') ?? '', resolveRelative)
