@@ -1,9 +1,12 @@
 import { fileURLToPath, URL } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { localFonts } from './scripts/postcss-local-fonts.ts'
+import { servedAppHeaders } from './scripts/csp.ts'
 import { nameInitials } from './scripts/name-initials.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { hasModuleSideEffects } from './scripts/module-side-effects.ts'
@@ -11,7 +14,7 @@ import { appConfig } from './src/app.config.ts'
 
 const preloads = preloadFirstScreens(appConfig.entryPagePath)
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   publicDir: 'public',
   plugins: [
@@ -26,8 +29,10 @@ export default defineConfig(({ command }) => ({
       ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/stubs/devtools-api.ts', import.meta.url)) } : {}),
     },
   },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: { host: '127.0.0.1' },
+  // The built app runs under its Content-Security-Policy (the stand-in sends the same when it serves a build).
+  preview: { headers: previewHeaders(mode) },
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     target: 'es2020',
@@ -47,3 +52,8 @@ export default defineConfig(({ command }) => ({
     testTimeout: 20000,
   },
 }))
+
+function previewHeaders(mode: string): Record<string, string> {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return servedAppHeaders({ baseUrl: env.VITE_BASE_URL, socketUrl: env.VITE_IM_SOCKET_URL })
+}

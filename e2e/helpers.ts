@@ -23,6 +23,8 @@ export interface StartOptions {
   viewport?: { width: number; height: number }
   /** The stand-in's mode; test (with test control) by default. */
   mode?: MockMode
+  /** Runs in every document of the page before the app's own scripts. */
+  initScript?: string
 }
 
 /** Opens the app at `path` (e.g. "#/pages/im/chat?sessionId=team-1") and waits for the first page. */
@@ -33,6 +35,7 @@ export async function startApp(path = '', options: StartOptions = {}): Promise<R
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: options.args })
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
+    if (options.initScript) await context.addInitScript(options.initScript)
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('page error:', err.message))
     await page.goto(`${server.url}/${path}`)

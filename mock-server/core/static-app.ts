@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { servedAppHeaders } from '../../scripts/csp'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,9 +33,13 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves a built app from `dir`: its files by path, index.html for every other GET. */
+/**
+ * Serves a built app from `dir`: its files by path, index.html for every other GET, under the app's
+ * Content-Security-Policy. The stand-in is the app's server here, so the app's own origin is the server's.
+ */
 export function staticAppHandler(dir: string) {
   const root = resolve(dir)
+  const headers = servedAppHeaders()
   return async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false
     let path: string
@@ -47,7 +52,7 @@ export function staticAppHandler(dir: string) {
     const inside = candidate === root || candidate.startsWith(root + sep)
     const file = inside && (await isFile(candidate)) ? candidate : join(root, 'index.html')
     if (!(await isFile(file))) return false
-    void reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(createReadStream(file))
+    void reply.headers(headers).type(TYPES[extname(file)] ?? 'application/octet-stream').send(createReadStream(file))
     return true
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { LAZY_PLACEHOLDER, resolveImageSrc, rewriteOssImages, sanitizeRichText } from './sanitize'
+import { LAZY_PLACEHOLDER, renameStyleAttributes, resolveImageSrc, rewriteOssImages, sanitizeRichText } from './sanitize'
 import { escapeHtml } from './escape-html'
 
 vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
@@ -66,6 +66,20 @@ describe('sanitizeRichText', () => {
     expect(box.querySelector('img')?.dataset.src).toBe('http://srv/a.png')
     expect(box.querySelector('p')?.hasAttribute('data-x')).toBe(false)
     expect(box.querySelector('p')?.hasAttribute('data-style')).toBe(false)
+  })
+})
+
+describe('renameStyleAttributes', () => {
+  it.each([
+    ['<p style="color:red">a</p>', '<p data-style="color:red">a</p>'],
+    ['<P STYLE=color:red>a', '<P data-style=color:red>a'],
+    ['<p/style="x"><br\nstyle=\'y\'>', '<p/data-style="x"><br\ndata-style=\'y\'>'],
+    ['<p title="a>b style=c" style="d">', '<p title="a>b style=c" data-style="d">'],
+    ['<p title=\'x style="y"\'>style=z</p>', '<p title=\'x style="y"\'>style=z</p>'],
+    ['<p xstyle="a" style-x="b">', '<p xstyle="a" style-x="b">'],
+    ['a < b style=c', 'a < b style=c'],
+  ])('renames %s to %s', (html, renamed) => {
+    expect(renameStyleAttributes(html)).toBe(renamed)
   })
 })
 
