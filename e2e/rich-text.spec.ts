@@ -5,8 +5,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { OUTSIDE_ORIGIN, XSS_VECTORS } from '../tests/fixtures/xss-vectors'
+import { launchChromium } from './helpers'
 
 const APP_ORIGIN = 'http://app.test'
 const LOADING = XSS_VECTORS.filter((v) => v.family === 'styles that load')
@@ -62,7 +63,7 @@ describe('the rich-text sanitiser in chromium', () => {
         rollupOptions: { output: { codeSplitting: false } },
       },
     })
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+    browser = await launchChromium()
     page = await freshPage()
   })
   after(async () => {

@@ -4,12 +4,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { createMockContext, type MockContext } from './core/context'
+import type { SmsGateway } from './core/sms'
 import type { Clock } from './core/tokens'
 import { registerControl, registerFaultHook } from './core/control'
 import { registerFailureAnswers } from './core/schemas'
 import { registerSignInHook } from './core/sign-in'
 import { fail } from './core/envelope'
-import { LOOPBACK_ORIGIN } from './core/origin'
+import { isAllowedOrigin } from './core/origin'
 import { staticAppHandler } from './core/static-app'
 import { loadMockSettings, toMockMode, type MockMode, type MockSettings } from './settings'
 
@@ -21,13 +22,22 @@ export interface MockServerOptions {
   /** 0 picks a free port; the port setting when absent. */
   port?: number
   host?: '127.0.0.1'
-  /** A built app served at "/" (index.html for unknown paths). */
+  /** A built app served at `appPath` (index.html for unknown page paths). */
   staticDir?: string
+  /** Where the built app is served; "/" when absent. */
+  appPath?: string
+  /**
+   * The app's origin when it is shown on the machine's network address ("https://192.168.1.20:5173",
+   * the stand-in behind its dev server): the origin of the addresses handed out, and let in besides this machine's pages.
+   */
+  publicOrigin?: string
   mode?: MockMode
   /** Overrides of the settings read from the `.env` files (tests: a short token lifetime). */
   settings?: Partial<MockSettings>
   /** The clock of tokens, SMS codes and WeChat exchanges (tests move it on). */
   now?: Clock
+  /** Receives every SMS code issued (the preview's console); without it codes go nowhere. */
+  smsGateway?: SmsGateway
   /** Sees every route as it is registered (tests check their schemas). */
   onRoute?: (route: RouteOptions) => void
 }
@@ -76,10 +86,10 @@ function registerBodyParsers(app: FastifyInstance): void {
   })
 }
 
-function registerCors(app: FastifyInstance): void {
+function registerCors(app: FastifyInstance, shownAt: string | undefined): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+    if (origin && isAllowedOrigin(origin, shownAt)) {
       void reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
       if (request.method === 'OPTIONS') {
         return reply
@@ -122,13 +132,15 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
     // Ids and codes arrive as texts or numbers; a value of the wrong type is refused, never converted.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   })
-  const ctx = createMockContext(mode, settings, () => `http://127.0.0.1:${portOf(app, settings.port)}`, options.now)
+  const shownAt = options.publicOrigin
+  const ctx = createMockContext(mode, settings, () => shownAt ?? `http://127.0.0.1:${portOf(app, settings.port)}`, options.now, options.smsGateway)
+  ctx.sockets.shownAt = shownAt
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
   registerBodyParsers(app)
   registerFailureAnswers(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
-  registerCors(app)
+  registerCors(app, shownAt)
   registerSecurityHeaders(app)
   if (ctx.testControl) {
     registerFaultHook(app, ctx)
@@ -139,7 +151,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
   const stopUpgrades = ctx.sockets.listen(app.server)
   app.addHook('onClose', async () => stopUpgrades())
 
-  const serveApp = options.staticDir ? staticAppHandler(options.staticDir) : undefined
+  const serveApp = options.staticDir ? staticAppHandler(options.staticDir, options.appPath) : undefined
   app.setNotFoundHandler(async (request, reply) => {
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix))
     if (!isApi && serveApp && (await serveApp(request, reply))) return reply
@@ -154,7 +166,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   const port = options.port ?? ctx.settings.port
   await app.listen({ port, host: '127.0.0.1' })
   return {
-    url: ctx.publicOrigin(),
+    url: `http://127.0.0.1:${portOf(app, port)}`,
     port: portOf(app, port),
     close: () => app.close(),
   }

@@ -7,7 +7,7 @@ import { FaultTable } from './faults'
 import { FileStore } from './files'
 import { ResetRegistry } from './reset'
 import { SignInGuard } from './sign-in-guard'
-import { SmsCodes } from './sms'
+import { SmsCodes, type SmsGateway } from './sms'
 import { SocketPaths } from './sockets'
 import { bearerToken, TokenStore, type Clock } from './tokens'
 import { WechatStandIn } from './wechat'
@@ -28,6 +28,8 @@ export interface MockContext {
   signInGuard: SignInGuard
   /** The WebSocket paths the server upgrades; every other upgrade is refused. */
   sockets: SocketPaths
+  /** The stand-in's clock: tokens, codes and the dates of seeded records read it (tests fix it). */
+  now: Clock
   /** The address the stand-in serves at, for absolute addresses it hands out (never a client's Host header). */
   publicOrigin(): string
   /** Registers how a store returns to its fixtures; runs it once at once. */
@@ -47,11 +49,11 @@ export interface MockContext {
 
 const EXPIRED_MSG = '登录已过期'
 
-export function createMockContext(mode: MockMode, settings: MockSettings, publicOrigin: () => string, now: Clock = Date.now): MockContext {
+export function createMockContext(mode: MockMode, settings: MockSettings, publicOrigin: () => string, now: Clock = Date.now, smsGateway?: SmsGateway): MockContext {
   const registry = new ResetRegistry()
   const accounts = new AccountStore()
   const tokens = new TokenStore(settings.tokenTtlSeconds, now)
-  const sms = new SmsCodes(now)
+  const sms = new SmsCodes(now, smsGateway)
   const wechat = new WechatStandIn(DEMO_WECHAT_USER, now)
   const files = new FileStore()
   const faults = new FaultTable()
@@ -82,6 +84,7 @@ export function createMockContext(mode: MockMode, settings: MockSettings, public
     faults,
     signInGuard,
     sockets: new SocketPaths(),
+    now,
     publicOrigin,
     onReset: (fn) => registry.onReset(fn),
     resetAll: () => registry.resetAll(),

@@ -35,6 +35,8 @@ export interface ImServiceOptions {
   mayShowPhone?: (viewer: string, owner: string) => boolean
   /** Whether a patient may message or call a staff member (a shared care team or consult order); any staff member when absent. */
   patientMayReach?: (patient: string, staff: string) => boolean
+  /** Whether `from` may invite `to` to a call with this `ext`; anyone may when absent. */
+  mayInvite?: (from: string, to: string, ext: string) => boolean
 }
 
 type Invite = {
@@ -450,6 +452,8 @@ export class ImService {
     const requestId = required(a.requestId, 'requestId')
     if (!this.card(toAccid)) throw new ImFault(404, '对方帐号不存在')
     this.checkReach(account, toAccid)
+    const ext = text(a.ext, 20000) ?? ''
+    if (this.options.mayInvite && !this.options.mayInvite(account, toAccid, ext)) throw new ImFault(403, '只能邀请本人订单的患者')
     const channelName = text(a.channelName, 128)
     if (channelName && [...this.channels.values()].some((c) => c.channelName === channelName && !c.invalid)) {
       throw new ImFault(SIGNAL_CODE.channelExists, '频道已存在')
@@ -459,7 +463,7 @@ export class ImService {
       channelId: randomBytes(8).toString('hex'),
       channelName: channelName ?? randomBytes(8).toString('hex'),
       type: Number(a.type) || 1,
-      ext: text(a.ext, 20000) ?? '',
+      ext,
       createTime: now,
       creatorId: account,
       invalid: false,

@@ -1,10 +1,11 @@
 import DOMPurify from 'dompurify'
 import { BASE_URL } from '@/api/config'
 import { OSS_BUCKET } from '@/scripts/common/constant'
+import { asset } from '@/platform/asset'
 import { safeStyle } from './rich-style'
 
 /** Shown in place of a picture until it has loaded. */
-export const LAZY_PLACEHOLDER = '/static/img/lazy-loading.gif'
+export const LAZY_PLACEHOLDER = asset('static/img/lazy-loading.gif')
 
 const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
