@@ -16,6 +16,7 @@ import type { EvaluationTemplate, TemplateQuestion, TemplateResultAnswer, Templa
 import type { WorkRoom } from '@/types/work-room'
 import type { ConsultOrder, VisitCounts } from '@/types/consult'
 import type { ChooseFileResult } from '@/platform'
+import { lazyLoad } from '@/platform/lazy-load'
 import { appRequest, ContentType } from './request'
 import { get, getBy, post, postBy, postQuery, segment, type Arg } from './operations'
 
@@ -69,9 +70,11 @@ const user = {
   getServPaById: getBy<One<ServicePersonnel>>('/admin/app/servPaD/queryServPaById/', 'id'),
 }
 
+const loadUpload = lazyLoad(() => import('./upload'))
+
 const uploadFile = {
   add: (data: ChooseFileResult): Promise<UploadResult[]> =>
-    import('./upload').then(({ uploadFiles }) => uploadFiles({ method: 'POST', url: '/admin/sys-file/upload', data })),
+    loadUpload().then(({ uploadFiles }) => uploadFiles({ method: 'POST', url: '/admin/sys-file/upload', data })),
   del: getBy<Done>('/admin/sys-file/', 'id', true),
   getOnlineImg: (data?: Arg) =>
     appRequest<Answer<string>>({
