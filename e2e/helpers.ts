@@ -27,6 +27,8 @@ export interface StartOptions {
   mode?: MockMode
   /** The folder of the site the app is served from ("/app/"); the root when absent. */
   appPath?: string
+  /** Runs in every document of the page before the app's own scripts. */
+  initScript?: string
   /**
    * Acts as an engine that keeps a failed module import for the document's life (Chromium up to 155):
    * a script address that failed once fails again, without the network, until the next document load.
@@ -78,6 +80,7 @@ export async function startApp(path = '', options: StartOptions = {}): Promise<R
     browser = await launchChromium(options.args)
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
+    if (options.initScript) await context.addInitScript(options.initScript)
     const page = await context.newPage()
     if (options.keepFailedImports) await keepFailedImports(page)
     await page.goto(`${server.url}${appPath}${path}`)

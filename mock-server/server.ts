@@ -103,6 +103,15 @@ function registerCors(app: FastifyInstance, shownAt: string | undefined): void {
   })
 }
 
+/** On every answer; API answers (the JSON envelope, never a stored file) are not kept by any cache either. */
+function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    void reply.header('Referrer-Policy', 'no-referrer').header('X-Content-Type-Options', 'nosniff')
+    const json = String(reply.getHeader('content-type') ?? '').startsWith('application/json')
+    if (json && API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) void reply.header('Cache-Control', 'no-store')
+  })
+}
+
 /** The port the server listens on; `fallback` before it listens. */
 function portOf(app: FastifyInstance, fallback: number): number {
   const address = app.server.address()
@@ -132,6 +141,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
   registerFailureAnswers(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
   registerCors(app, shownAt)
+  registerSecurityHeaders(app)
   if (ctx.testControl) {
     registerFaultHook(app, ctx)
     registerControl(app, ctx)

@@ -1,7 +1,7 @@
 // The messaging stand-in: signed-in connections, the operations they ask for, and the events they get.
 import { randomBytes } from 'node:crypto'
 import type { ImCallExResult, ImChannelInfo, ImMessage, ImSignalingEvent, ImTeamMsgRead, ImUserCard } from '@/types/im'
-import { KICKED_CLOSE, SIGNAL_CODE, type EventKind, type ImOp } from '@/platform/im/wire'
+import { KICKED_CLOSE, SERVER_CLIENT_TYPE, SIGNAL_CODE, type EventKind, type ImOp } from '@/platform/im/wire'
 import type { StaffAccount } from '../core/accounts'
 import { ImData, parseSessionId, seedImData, sessionIdFor, type StoredMessage } from './data'
 
@@ -33,6 +33,8 @@ export interface ImServiceOptions {
   now: () => number
   /** Whether `viewer` may see `owner`'s phone number on a name card; nobody's but one's own when absent. */
   mayShowPhone?: (viewer: string, owner: string) => boolean
+  /** Whether a patient may message or call a staff member (a shared care team or consult order); any staff member when absent. */
+  patientMayReach?: (patient: string, staff: string) => boolean
   /** Whether `from` may invite `to` to a call with this `ext`; anyone may when absent. */
   mayInvite?: (from: string, to: string, ext: string) => boolean
 }
@@ -53,6 +55,8 @@ export const RECALL_LIMIT_MS = 2 * 60 * 1000
 export const INVITE_TTL_MS = 120 * 1000
 const MAX_FILE_BYTES = 10 * 1024 * 1024
 const MESSAGE_TYPES = new Set(['text', 'custom', 'tip', 'image', 'video', 'audio', 'file'])
+/** The custom card of a warning about a patient: only the back-end writes it. */
+export const WARNING_SUBTYPE = 5
 
 function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
@@ -159,15 +163,31 @@ export class ImService {
     return card && (viewer === account || this.options.mayShowPhone?.(viewer, account)) ? card : withoutPhone(card)
   }
 
+  /**
+   * A patient reaches only the staff who care for them; their group chats are checked by membership.
+   * Accounts are numbered in sequence, so without this any patient could write to any other.
+   */
+  private checkReach(from: string, to: string): void {
+    if (!this.data.patientTokens.has(from)) return
+    const staff = this.options.staff().some((a) => a.accId === to)
+    if (!staff || this.options.patientMayReach?.(from, to) === false) throw new ImFault(403, '没有权限')
+  }
+
   // ---- messages ----
 
-  send(from: string, args: unknown, saveFile?: FileSaver): ImMessage {
+  /**
+   * A message as a client sends it, or as the back-end does (`byServer`). A tip shows as a system line and
+   * only staff write one (a recall); a warning card only the back-end writes. From anyone else they are refused.
+   */
+  send(from: string, args: unknown, saveFile?: FileSaver, byServer = false): ImMessage {
     const a = record(args)
     const scene = a.scene === 'team' ? 'team' : a.scene === 'p2p' ? 'p2p' : undefined
     if (!scene) throw new ImFault(414, '参数错误: scene')
     const to = required(a.to, 'to')
     const type = required(a.type, 'type')
     if (!MESSAGE_TYPES.has(type)) throw new ImFault(414, '参数错误: type')
+    if (!byServer && type === 'tip' && !this.options.staff().some((s) => s.accId === from)) throw new ImFault(403, '没有权限')
+    if (!byServer && type === 'custom' && Number(a.subType) === WARNING_SUBTYPE) throw new ImFault(403, '没有权限')
     const idClient = required(a.idClient, 'idClient')
     const again = this.data.findMessage(idClient)
     // A resend of a message the service already took answers that message; another sender's id is not taken over.
@@ -180,6 +200,8 @@ export class ImService {
       if (!team || !this.data.isMember(to, from)) throw new ImFault(802, '没有权限')
     } else if (!this.card(to)) {
       throw new ImFault(404, '对方帐号不存在')
+    } else {
+      this.checkReach(from, to)
     }
     const now = this.options.now()
     const msg: StoredMessage = {
@@ -191,7 +213,7 @@ export class ImService {
       type,
       time: type === 'tip' && typeof a.time === 'number' && Number.isFinite(a.time) ? a.time : now,
       seq: this.data.nextSeq(),
-      fromClientType: this.peers.get(from)?.clientType,
+      fromClientType: byServer ? SERVER_CLIENT_TYPE : this.peers.get(from)?.clientType,
       readBy: new Set(),
     }
     const body = text(a.body)
@@ -429,6 +451,7 @@ export class ImService {
     const toAccid = required(a.toAccid, 'toAccid')
     const requestId = required(a.requestId, 'requestId')
     if (!this.card(toAccid)) throw new ImFault(404, '对方帐号不存在')
+    this.checkReach(account, toAccid)
     const ext = text(a.ext, 20000) ?? ''
     if (this.options.mayInvite && !this.options.mayInvite(account, toAccid, ext)) throw new ImFault(403, '只能邀请本人订单的患者')
     const channelName = text(a.channelName, 128)

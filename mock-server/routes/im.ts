@@ -71,6 +71,7 @@ export default function imRoutes(app: FastifyInstance, ctx: MockContext): void {
     staff: () => ctx.accounts.all(),
     now: () => Date.now(),
     mayShowPhone: (viewer, owner) => sharesCare(ctx, viewer, owner),
+    patientMayReach: (patient, staff) => sharesCare(ctx, patient, staff),
     mayInvite: (from, to, ext) => mayInvite(ctx, from, to, ext),
   })
   services.set(ctx, service)

@@ -69,6 +69,9 @@ export const LOGIN_TIMEOUT_CLOSE = 4002
 /** Client type this web client reports; the kicked notice of the other side names it. */
 export const CLIENT_TYPE = 'Web'
 
+/** Client type the service stamps on what the back-end itself sends; no client signs in as it. */
+export const SERVER_CLIENT_TYPE = 'Server'
+
 /** Failure codes of the signalling operations. */
 export const SIGNAL_CODE = {
   channelMissing: 10404,
