@@ -28,7 +28,7 @@ describe('the operation table', () => {
     ['caseTeam.getCaseTeamDetail', () => api.caseTeam.getCaseTeamDetail({ id: 7 }), 'GET', '/business/app/caseTeam/7', undefined],
     ['dict', () => api.dict('sex'), 'GET', '/admin/dict/key/sex', undefined],
     ['complaint.detail', () => api.complaint.detail({ id: '1/../user' }), 'GET', '/business/app/customerComplaints/1%2F..%2Fuser', undefined],
-    ['consultOrder.endOrderByNursing', () => api.consultOrder.endOrderByNursing({ id: 'a b' }), 'POST', '/nursingorder/app/onlineConsultOrder/endOrderByNursing?id=a%20b', undefined],
+    ['consultOrder.endOrderByNursing', () => api.consultOrder.endOrderByNursing({ orderId: 'a b' }), 'POST', '/nursingorder/app/onlineConsultOrder/endOrderByNursing?orderId=a%20b', undefined],
     ['account.closeUserAccount', () => api.account.closeUserAccount(), 'POST', '/admin/newAppUser/cancelAccount', undefined],
   ])('%s sends its method, path and fields', async (_name, call, method, path, data) => {
     await call().catch(() => {})
