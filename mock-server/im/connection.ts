@@ -54,7 +54,7 @@ export function openConnection(service: ImService, socket: FrameSocket, saveFile
           return
         }
         if (!peer) throw new ImFault(401, '未登录')
-        if (!isImOp(op)) throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
+        if (!isImOp(op) || op === 'login') throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
         const data = service.handle(peer, op, frame.args, saveFile)
         reply({ t: 'res', id, ok: true, data })
       } catch (error) {

@@ -226,7 +226,7 @@ export type Method = 'GET' | 'POST'
 /** The paths of one method's operations. */
 export type PathOf<M extends Method> = OperationKey extends infer K ? (K extends `${M} ${infer P}` ? P : never) : never
 
-type PathFields<P extends string> = P extends `${string}:${infer F}/${infer Rest}` ? F | PathFields<`/${Rest}`> : P extends `${string}:${infer F}` ? F : never
+export type PathFields<P extends string> = P extends `${string}:${infer F}/${infer Rest}` ? F | PathFields<`/${Rest}`> : P extends `${string}:${infer F}` ? F : never
 
 /** The fields of a path (`/x/:id` has `id`), as the stand-in receives them. */
 export type ParamsOf<P extends string> = { [F in PathFields<P>]: string }

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { LOGIN_PARAMS } from '@/scripts/common/constant'
 import { encryptFields } from '@/scripts/util/field-cipher'
 import { settings } from '@/settings'
+import type { NewComplaint } from '@/types/complaint'
 import { api } from './index'
 import { BASE_URL, useStandIn } from '@/test-support/stand-in'
 
@@ -34,6 +35,24 @@ describe('the operation table', () => {
     await call().catch(() => {})
     const sent = request.mock.lastCall?.[0]
     expect([sent?.method, lastUrl(), sent?.data]).toEqual([method, path, data])
+  })
+})
+
+// Checked by the type check (the spec files are part of it): each operation takes its contract's argument.
+describe('the argument types', () => {
+  it('are the contract schemas, so a misspelt field, a wrong value or a missing path field fails the type check', () => {
+    expectTypeOf(api.complaint.add).parameter(0).toEqualTypeOf<NewComplaint | undefined>()
+    expectTypeOf(api.complaint.detail).toBeCallableWith({ id: 7 })
+    // Never run: each call is a planted fault the type check must refuse.
+    const planted = () => [
+      // @ts-expect-error the phrase's text is `common`
+      api.commonphrases.update({ id: 1, comon: 'x' }),
+      // @ts-expect-error `repeatUse` is a flag
+      api.getVideoToken({ channelName: 'c', repeatUse: 'yes' }),
+      // @ts-expect-error the path needs `id`
+      api.complaint.detail({}),
+    ]
+    void planted
   })
 })
 

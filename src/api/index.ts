@@ -2,7 +2,7 @@ import { settings } from '@/settings'
 import type { ApiResponse } from '@/types/api'
 import type { TokenQuery } from '@/types/auth'
 import type { ChooseFileResult } from '@/platform'
-import type { BodyOf, DataOf } from './contract'
+import type { BodyOf, DataOf, QueryOf } from './contract'
 import { appRequest, ContentType } from './request'
 import { get, getAt, post, postAt, postQuery } from './operations'
 
@@ -15,10 +15,11 @@ const basic = (client: string): string => `Basic ${btoa(client)}`
 
 /** The token endpoint answers bare, without the envelope. */
 type TokenAnswer = DataOf<'POST /auth/oauth2/token'>
+type TokenArgs = TokenQuery & QueryOf<'POST /auth/oauth2/token'>
 
 const account = {
   /** Token request by password (form body) or WeChat (`openId` in the query, no body). */
-  login: ({ query, data }: { query: TokenQuery; data?: { username: string; password: string } }) =>
+  login: ({ query, data }: { query: TokenArgs; data?: { username: string; password: string } & BodyOf<'POST /auth/oauth2/token'> }) =>
     appRequest<TokenAnswer>({
       method: 'POST',
       url: '/auth/oauth2/token',
@@ -30,7 +31,7 @@ const account = {
   registerPhoneAction: post('/admin/register/appNursingUser'),
   getCode: post('/admin/app/client/sms'),
   /** Token request by phone and SMS code; the query carries `phone` and `code`. */
-  phoneLogin: (query: TokenQuery) =>
+  phoneLogin: (query: TokenArgs) =>
     appRequest<TokenAnswer>({
       method: 'POST',
       url: '/auth/oauth2/token',

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/types/api'
-import type { BodyOf, DataOf, OperationKey, PathArgs, PathOf, QueryOf } from './contract'
+import type { BodyOf, DataOf, OperationKey, PathArgs, PathFields, PathOf, QueryOf } from './contract'
 import { appRequest, type Header } from './request'
 
 type Key<M extends 'GET' | 'POST', P extends string> = `${M} ${P}` & OperationKey
@@ -12,7 +12,7 @@ type Call<A, K extends OperationKey> = Partial<A> extends A
 type Sent<T> = T extends undefined ? unknown : T
 
 /** What an operation with these path fields takes, besides the record it sends. */
-type Args<P extends string, T> = PathArgs<P> & Sent<T>
+type Args<P extends string, T> = [PathFields<P>] extends [never] ? Sent<T> : PathArgs<P> & Sent<T>
 
 /** Every operation's sender, typed by its entry in the contract. */
 const typedAs = <C>(send: (data?: object) => Promise<unknown>): C => send as unknown as C
