@@ -4,7 +4,7 @@ import { keyCenter } from '@/pages/im-nertc/keyCenter'
 import { getCurrentPages, redirectTo, showToast } from '@/platform'
 import { SIGNAL_CODE } from '@/platform/im/wire'
 import { AppRouter } from '@/router'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import { logFailure, type ImContext } from './context'
 
 export const OUTGOING_CALL_ROUTE = '/pages/work-room/videoCall'
@@ -122,7 +122,7 @@ export const callActions = {
     pendingRequest = ''
     callChannelInfo = {}
     try {
-      const nim = getNimInstance()
+      const nim = getNim()
       if (!nim) throw new Error('no messaging instance')
       const answer = await api.getVideoToken({ uid: me.uid, channelName: order.orderId, repeatUse: false, expireAt: 600 })
       if (typeof answer?.data !== 'string' || !answer.data) throw new Error('no call token')
@@ -166,7 +166,7 @@ export const callActions = {
     if (!isInvitePending(requestId)) return
     pendingRequest = ''
     leaveOutgoingCall()
-    const nim = getNimInstance()
+    const nim = getNim()
     try {
       if (!nim) throw { code: undefined }
       await nim.signaling.cancelInvite({ channelId: callChannelInfo.channelId, toAccid: order.accId, requestId })
