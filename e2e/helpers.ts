@@ -1,6 +1,8 @@
 // The browser tests' support: the stand-in server with the built app in a phone-sized chromium page,
 // sign-in, page lookup, waits on what the screen shows, and the call tests' media browser.
+// An uncaught error in any page a test opened fails that test.
 import { mkdirSync } from 'node:fs'
+import { beforeEach } from 'node:test'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
 import type { MockMode } from '../mock-server/settings'
@@ -23,19 +25,44 @@ export interface StartOptions {
   viewport?: { width: number; height: number }
   /** The stand-in's mode; test (with test control) by default. */
   mode?: MockMode
+  /** The folder of the site the app is served from ("/app/"); the root when absent. */
+  appPath?: string
+}
+
+const pageErrors: string[] = []
+
+// Checked after the test's own afterEach hooks, so its browser is closed even when this fails.
+beforeEach((t) => {
+  if (!('after' in t)) return
+  t.after(() => {
+    const raised = pageErrors.splice(0)
+    if (raised.length) throw new Error(`uncaught page error:\n${raised.join('\n')}`)
+  })
+})
+
+/** Launches chromium; an uncaught error in any of its pages, in contexts and windows opened later too, fails the test. */
+export async function launchChromium(args?: string[]): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args })
+  const newContext = browser.newContext.bind(browser)
+  browser.newContext = async (options) => {
+    const context = await newContext(options)
+    context.on('weberror', (err) => pageErrors.push(`${err.page()?.url() ?? '(no page)'}: ${err.error().stack ?? err.error().message}`))
+    return context
+  }
+  return browser
 }
 
 /** Opens the app at `path` (e.g. "#/pages/im/chat?sessionId=team-1") and waits for the first page. */
 export async function startApp(path = '', options: StartOptions = {}): Promise<RunningApp> {
-  const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', mode: options.mode ?? 'test' })
+  const appPath = options.appPath ?? '/'
+  const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist-e2e', appPath, mode: options.mode ?? 'test' })
   let browser: Browser | null = null
   try {
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: options.args })
+    browser = await launchChromium(options.args)
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
     const page = await context.newPage()
-    page.on('pageerror', (err) => console.error('page error:', err.message))
-    await page.goto(`${server.url}/${path}`)
+    await page.goto(`${server.url}${appPath}${path}`)
     // Lower pages stay mounted but hidden: wait for the one on top.
     await page.waitForSelector('.p-page:visible')
     const opened = browser
@@ -165,8 +192,8 @@ export async function waitUntil(check: () => Promise<boolean>, what: string, tim
 const MEDIA_FLAGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required']
 
 /** The app in a browser with a fake camera and microphone, for the call tests. */
-export function startRtcApp(path = ''): Promise<RunningApp> {
-  return startApp(path, { args: MEDIA_FLAGS, permissions: ['camera', 'microphone'] })
+export function startRtcApp(path = '', options: StartOptions = {}): Promise<RunningApp> {
+  return startApp(path, { args: MEDIA_FLAGS, permissions: ['camera', 'microphone'], ...options })
 }
 
 /** What the stand-in's test control answers. */

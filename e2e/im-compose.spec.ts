@@ -62,6 +62,30 @@ describe('the chat editor', () => {
     await shot('im-compose-voice-sent')
   })
 
+  it('on a plain-http page, where the browser offers no microphone, holding to talk says why and never shows recording', async () => {
+    app = await startSignedIn()
+    const chat = await openHash(app.page, `${CHAT}?sessionId=team-3101`)
+    await chat.getByText('好的，复测是 135/85。').waitFor()
+    // As a string: the test runner's compiler would name the getter with a helper the page lacks.
+    await app.page.evaluate(`
+      Object.defineProperty(Navigator.prototype, 'mediaDevices', { get() { return undefined }, configurable: true })
+      Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true })
+    `)
+    const voiceNotes = chat.locator('.chat-item--out .play-audio')
+    const before = await voiceNotes.count()
+    await chat.locator('.chat-editor__mode').click()
+    const button = chat.locator('.chat-audio')
+    await pressFor(button, 600)
+    await pressFor(button, 1200, true)
+    await app.page.waitForFunction(() => window.__platform?.lastToast() === '当前页面不是安全连接(https)，无法录音')
+    assert.equal(await app.page.locator('.recording').count(), 0)
+    assert.equal((await button.textContent())?.trim(), '按住说话')
+    await shot('im-compose-voice-insecure')
+    await app.page.mouse.up()
+    assert.equal(await lastToast(), '当前页面不是安全连接(https)，无法录音')
+    assert.equal(await voiceNotes.count(), before)
+  })
+
   it('shows the action grid, the enlarged editor and the empty-text toast', async () => {
     app = await startSignedIn()
     const chat = await openHash(app.page, `${CHAT}?sessionId=team-3101`)

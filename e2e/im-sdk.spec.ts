@@ -72,8 +72,9 @@ describe('messaging between the app and the patient page', () => {
     assert.equal((await control('send', { from: 'nurse_1001', to: 'pat_2001', body: '收到，请稍等' })).code, 0)
     await patient.getByText('收到，请稍等').waitFor()
 
-    const ext = { channelName: 'e2e-order', localUserName: '李护士' }
-    assert.equal((await control('call/invite', { from: 'nurse_1001', to: 'pat_2001', requestId: 'e2e-order', ext })).code, 0)
+    // 张伟's waiting consult order: the service lets a nurse call only her own order's patient.
+    const ext = { channelName: '71001', localUserName: '李护士', orderId: '71001' }
+    assert.equal((await control('call/invite', { from: 'nurse_1001', to: 'pat_2001', requestId: '71001', ext })).code, 0)
     await patient.getByText('李护士 邀请您进入视频聊天').waitFor()
     await patient.screenshot({ path: 'test-results/imsdk-patient-invite.png' })
     await patient.getByRole('button', { name: '拒绝' }).click()

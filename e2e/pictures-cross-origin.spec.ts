@@ -7,9 +7,9 @@ import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'nod
 import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve, sep } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { startMockServer } from '../mock-server/server'
-import { dismissUpgradePrompt, signInDemo } from './helpers'
+import { dismissUpgradePrompt, launchChromium, signInDemo } from './helpers'
 import { LIST_PAGES, openList, shownPage } from './seeded-pages'
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp', '.woff2': 'font/woff2', '.mp3': 'audio/mpeg', '.svg': 'image/svg+xml' }
@@ -59,7 +59,7 @@ describe('pictures under another origin than the stand-in', () => {
     standIn = await startMockServer({ port: 0, mode: 'test' })
     await build(dist, standIn.url)
     app = await serveApp(dist)
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+    browser = await launchChromium()
     page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     page.on('response', (r) => r.request().resourceType() === 'image' && r.status() >= 400 && failed.push(`${r.status()} ${r.url()}`))
     page.on('requestfailed', (r) => r.resourceType() === 'image' && failed.push(`failed ${r.url()}`))

@@ -5,7 +5,12 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
+import { OUTSIDE_ORIGIN, XSS_VECTORS } from '../tests/fixtures/xss-vectors'
+import { launchChromium } from './helpers'
+
+const APP_ORIGIN = 'http://app.test'
+const LOADING = XSS_VECTORS.filter((v) => v.family === 'styles that load')
 
 const SAMPLES = [
   '<img src=x onerror="window.__ran=1">',
@@ -26,7 +31,24 @@ const SAMPLES = [
 describe('the rich-text sanitiser in chromium', () => {
   let browser: Browser
   let page: Page
+  /** Every address a page asked for outside its own origin. */
+  const outside: string[] = []
   const outDir = mkdtempSync(join(tmpdir(), 'rich-text-'))
+
+  // A page of its own origin, so a request elsewhere is told apart; nothing leaves the machine. A new
+  // document each time: one that loaded an address once takes it from its memory cache the next time.
+  async function freshPage(): Promise<Page> {
+    const opened = await browser.newPage()
+    await opened.route('**/*', (route) => {
+      const url = route.request().url()
+      if (url === `${APP_ORIGIN}/`) return route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><div id="box"></div></body></html>' })
+      if (!url.startsWith(`${APP_ORIGIN}/`)) outside.push(url)
+      return route.fulfill({ status: 404, headers: { 'Cache-Control': 'no-store' }, body: '' })
+    })
+    await opened.goto(`${APP_ORIGIN}/`)
+    await opened.addScriptTag({ content: readFileSync(join(outDir, 'rich-text.js'), 'utf8') })
+    return opened
+  }
 
   before(async () => {
     await build({
@@ -41,10 +63,8 @@ describe('the rich-text sanitiser in chromium', () => {
         rollupOptions: { output: { codeSplitting: false } },
       },
     })
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-    page = await browser.newPage()
-    await page.setContent('<!doctype html><html><body><div id="box"></div></body></html>')
-    await page.addScriptTag({ content: readFileSync(join(outDir, 'rich-text.js'), 'utf8') })
+    browser = await launchChromium()
+    page = await freshPage()
   })
   after(async () => {
     await browser?.close()
@@ -70,4 +90,47 @@ describe('the rich-text sanitiser in chromium', () => {
       assert.deepEqual(left, { ran: 0, handlers: [], tags: 0 })
     })
   }
+
+  /** Renders markup (sanitised or not), lays it out and hovers it, and waits two frames. */
+  async function render(html: string, sanitise: boolean): Promise<void> {
+    await page.evaluate(
+      async ([markup, clean]) => {
+        const w = window as unknown as { richText: { sanitizeRichText(h: string): string } }
+        const box = document.createElement('div')
+        box.innerHTML = clean ? w.richText.sanitizeRichText(markup) : markup
+        document.body.append(box)
+        for (const el of box.querySelectorAll('*')) getComputedStyle(el).getPropertyValue('cursor')
+        void box.offsetHeight
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      },
+      [html, sanitise] as const,
+    )
+    await page.hover('body > div:last-child', { force: true }).catch(() => {})
+  }
+
+  it('would be caught: every loading style, unsanitised, calls out to the other host', async () => {
+    page = await freshPage()
+    const silent: string[] = []
+    for (const { html } of LOADING) {
+      const before = outside.length
+      const called = page.waitForRequest((r) => r.url().startsWith(OUTSIDE_ORIGIN), { timeout: 3000 }).catch(() => undefined)
+      await render(html, false)
+      if (!(await called) && outside.length === before) silent.push(html)
+      await page.evaluate(() => document.querySelectorAll('body > div:not(#box)').forEach((el) => el.remove()))
+    }
+    assert.deepEqual(silent, [])
+    outside.length = 0
+  })
+
+  it('sends no request off the page\'s origin for any vector of the corpus, once sanitised', async () => {
+    page = await freshPage()
+    outside.length = 0
+    for (const { html } of XSS_VECTORS) await render(html, true)
+    // A raw loading style laid out after them: once its request went out, theirs would have too.
+    const sentinel = `${OUTSIDE_ORIGIN}/sentinel.png`
+    const seen = page.waitForRequest(sentinel)
+    await render(`<div style="background:url(${sentinel});width:9px;height:9px"></div>`, false)
+    await seen
+    assert.deepEqual(outside, [sentinel])
+  })
 })

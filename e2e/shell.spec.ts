@@ -11,26 +11,32 @@ describe('the app shell', () => {
   })
   after(() => app?.close())
 
-  const tab = (text: string) => app.page.locator('.p-tab-bar__item', { hasText: text })
-  const route = () => app.page.evaluate(() => location.hash)
+  const tab = (text: string, page = app.page) => page.locator('.p-tab-bar__item', { hasText: text })
   const stack = async () => ((await callHook(app.page, 'getCurrentPages')) as { route: string }[]).map((p) => p.route)
 
+  // An app of its own: the shared one shows whatever the tests before it left.
   it('opens on the home tab with the four tabs, the first selected', async () => {
-    const { page } = app
-    assert.deepEqual(await page.locator('.p-tab-bar__text').allTextContents(), TABS)
-    const home = tab('首页')
-    assert.equal(await home.evaluate((el) => getComputedStyle(el).color), 'rgb(3, 153, 176)')
-    assert.match((await home.locator('img').getAttribute('src')) ?? '', /home-active\.webp$/)
-    assert.equal(await tab('患者').evaluate((el) => getComputedStyle(el).color), 'rgba(56, 56, 56, 0.5)')
-    assert.match((await tab('患者').locator('img').getAttribute('src')) ?? '', /medical-kit\.webp$/)
-    const icon = await home.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
-    assert.ok(icon, 'the selected tab icon loads')
-    assert.equal(await route(), '#/pages/tabbar/home/index')
-    const bar = await page.locator('.p-tab-bar').evaluate((el) => [el.getBoundingClientRect().height, getComputedStyle(el).borderTopColor])
-    assert.deepEqual(bar, [80, 'rgba(0, 0, 0, 0.15)'])
+    const opened = await startApp()
+    try {
+      const { page } = opened
+      assert.deepEqual(await page.locator('.p-tab-bar__text').allTextContents(), TABS)
+      const home = tab('首页', page)
+      assert.equal(await home.evaluate((el) => getComputedStyle(el).color), 'rgb(3, 153, 176)')
+      assert.match((await home.locator('img').getAttribute('src')) ?? '', /home-active\.webp$/)
+      assert.equal(await tab('患者', page).evaluate((el) => getComputedStyle(el).color), 'rgba(56, 56, 56, 0.5)')
+      assert.match((await tab('患者', page).locator('img').getAttribute('src')) ?? '', /medical-kit\.webp$/)
+      const icon = await home.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+      assert.ok(icon, 'the selected tab icon loads')
+      assert.equal(await page.evaluate(() => location.hash), '#/pages/tabbar/home/index')
+      const bar = await page.locator('.p-tab-bar').evaluate((el) => [el.getBoundingClientRect().height, getComputedStyle(el).borderTopColor])
+      assert.deepEqual(bar, [80, 'rgba(0, 0, 0, 0.15)'])
+    } finally {
+      await opened.close()
+    }
   })
 
   it('switches tabs and keeps the hash on the shown tab', async () => {
+    await callHook(app.page, 'reLaunch', '/pages/tabbar/home/index')
     await tab('消息').click()
     await app.page.waitForFunction(() => location.hash === '#/pages/im/session')
     assert.equal(await tab('消息').evaluate((el) => getComputedStyle(el).color), 'rgb(3, 153, 176)')
@@ -40,6 +46,7 @@ describe('the app shell', () => {
 
   it('opens a page named in the hash above the tab and leaves it with the back button', async () => {
     const { page } = app
+    await callHook(page, 'reLaunch', '/pages/tabbar/home/index')
     await page.evaluate(() => {
       location.hash = '#/pages/setting/about/us?from=%E9%A6%96%E9%A1%B5'
     })

@@ -36,6 +36,17 @@ describe('the stand-in server', () => {
     expect(escape.body).not.toContain('secret')
   })
 
+  it('serves the app from a folder of the site, and a missing file as missing, not as the app page', async () => {
+    const { app: inFolder } = await testServer({ staticDir: dist, appPath: '/app/' })
+    try {
+      const status = async (url: string) => (await inFolder.inject({ method: 'GET', url })).statusCode
+      expect(await Promise.all(['/app/assets/main.js', '/app/pages/tabbar/home/index', '/assets/main.js', '/app/static/ringtone.mp3'].map(status))).toEqual([200, 200, 404, 404])
+      expect((await inFolder.inject({ method: 'GET', url: '/app/' })).body).toContain('<title>app</title>')
+    } finally {
+      await inFolder.close()
+    }
+  })
+
   it('answers an unknown API path with HTTP 404 in the envelope, not the app page', async () => {
     const res = await app.inject({ method: 'GET', url: '/business/nothing/here' })
     expect(res.statusCode).toBe(404)

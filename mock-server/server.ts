@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import multipart from '@fastify/multipart'
 import { apiRoutes, type ApiRoutes } from './core/api-routes'
 import { createMockContext, type MockContext } from './core/context'
+import type { SmsGateway } from './core/sms'
 import type { Clock } from './core/tokens'
 import { registerControl, registerFaultHook } from './core/control'
 import { registerFailureAnswers } from './core/schemas'
@@ -22,13 +23,17 @@ export interface MockServerOptions {
   /** 0 picks a free port; the port setting when absent. */
   port?: number
   host?: '127.0.0.1'
-  /** A built app served at "/" (index.html for unknown paths). */
+  /** A built app served at `appPath` (index.html for unknown page paths). */
   staticDir?: string
+  /** Where the built app is served; "/" when absent. */
+  appPath?: string
   mode?: MockMode
   /** Overrides of the settings read from the `.env` files (tests: a short token lifetime). */
   settings?: Partial<MockSettings>
   /** The clock of tokens, SMS codes and WeChat exchanges (tests move it on). */
   now?: Clock
+  /** Receives every SMS code issued (the preview's console); without it codes go nowhere. */
+  smsGateway?: SmsGateway
   /** Sees every route as it is registered (tests check their schemas). */
   onRoute?: (route: RouteOptions) => void
 }
@@ -114,7 +119,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
     // Ids and codes arrive as texts or numbers; a value of the wrong type is refused, never converted.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   })
-  const ctx = createMockContext(mode, settings, () => `http://127.0.0.1:${portOf(app, settings.port)}`, options.now)
+  const ctx = createMockContext(mode, settings, () => `http://127.0.0.1:${portOf(app, settings.port)}`, options.now, options.smsGateway)
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
   registerBodyParsers(app)
@@ -130,7 +135,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
   const stopUpgrades = ctx.sockets.listen(app.server)
   app.addHook('onClose', async () => stopUpgrades())
 
-  const serveApp = options.staticDir ? staticAppHandler(options.staticDir) : undefined
+  const serveApp = options.staticDir ? staticAppHandler(options.staticDir, options.appPath) : undefined
   app.setNotFoundHandler(async (request, reply) => {
     const isApi = API_PREFIXES.some((prefix) => request.url.startsWith(prefix))
     if (!isApi && serveApp && (await serveApp(request, reply))) return reply

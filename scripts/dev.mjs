@@ -88,7 +88,7 @@ process.on('exit', () => stopAll())
 const parent = process.ppid
 setInterval(() => process.ppid !== parent && process.exit(0), 1000).unref()
 
-const standIn = run('npx', ['tsx', 'mock-server/main.ts', '--mode', mode, '--port', String(mockPort)], 'stand-in')
+const standIn = run('npx', ['tsx', 'mock-server/main.ts', '--mode', mode, '--port', String(mockPort), ...(preview ? ['--print-sms'] : [])], 'stand-in')
 try {
   await standInAnswers(standIn)
 } catch (err) {

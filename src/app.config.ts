@@ -112,7 +112,8 @@ function collapse(entries: Entry[]): RouteRecord[] {
   return [...byPath.values()]
 }
 
-const TAB_ICONS = '/static/img/tabbar/'
+// Paths under public/, as the tab bar resolves them through the build's base.
+const TAB_ICONS = 'static/img/tabbar/'
 
 function tab(pagePath: string, text: string, icon: string) {
   return { pagePath, text, iconPath: `${TAB_ICONS}${icon}.webp`, selectedIconPath: `${TAB_ICONS}${icon}-active.webp` }

@@ -46,6 +46,8 @@ function leftovers(root: Element): string[] {
       if (/^on/i.test(name)) found.push(`${el.tagName} ${name}`)
       const bare = value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase()
       if (URL_ATTRS.includes(name.toLowerCase()) && /(javascript|vbscript|data:text\/html|expression\()/.test(bare)) found.push(`${el.tagName} ${name}=${value}`)
+      // A style kept must load nothing; an escape left in it could spell anything.
+      else if (name === 'style' && /url\(|image-set|var\(|@import|\\/i.test(value)) found.push(`${el.tagName} style=${value}`)
     }
   }
   for (const el of root.querySelectorAll(DANGEROUS_TAGS)) found.push(el.tagName)

@@ -112,6 +112,12 @@ export class AccountStore {
     return account
   }
 
+  /** A new messaging token, so a connection signed in with the old one cannot sign in again. */
+  renewImToken(id: string): void {
+    const account = this.findById(id)
+    if (account) account.imToken = newImToken()
+  }
+
   setPassword(id: string, password: string): void {
     const account = this.findById(id)
     if (account) account.passwordHash = hashPassword(password)

@@ -7,7 +7,7 @@ import { FaultTable } from './faults'
 import { FileStore } from './files'
 import { ResetRegistry } from './reset'
 import { SignInGuard } from './sign-in-guard'
-import { SmsCodes } from './sms'
+import { SmsCodes, type SmsGateway } from './sms'
 import { SocketPaths } from './sockets'
 import { bearerToken, TokenStore, type Clock } from './tokens'
 import { WechatStandIn } from './wechat'
@@ -28,11 +28,19 @@ export interface MockContext {
   signInGuard: SignInGuard
   /** The WebSocket paths the server upgrades; every other upgrade is refused. */
   sockets: SocketPaths
+  /** The stand-in's clock: tokens, codes and the dates of seeded records read it (tests fix it). */
+  now: Clock
   /** The address the stand-in serves at, for absolute addresses it hands out (never a client's Host header). */
   publicOrigin(): string
   /** Registers how a store returns to its fixtures; runs it once at once. */
   onReset(fn: () => void): void
   resetAll(): void
+  /**
+   * Ends everything an account signed in with: its bearer tokens, its messaging token and, through
+   * the listeners of `onSessionsEnded`, its open connections. A password reset and a closing call it.
+   */
+  endSessions(account: StaffAccount): void
+  onSessionsEnded(fn: (account: StaffAccount) => void): void
   /** The signed-in account of a bearer request, or undefined after answering HTTP 424. */
   requireUser(request: FastifyRequest, reply: FastifyReply): StaffAccount | undefined
   /** The account the sign-in hook let through; only for routes that are not public. */
@@ -41,16 +49,17 @@ export interface MockContext {
 
 const EXPIRED_MSG = '登录已过期'
 
-export function createMockContext(mode: MockMode, settings: MockSettings, publicOrigin: () => string, now: Clock = Date.now): MockContext {
+export function createMockContext(mode: MockMode, settings: MockSettings, publicOrigin: () => string, now: Clock = Date.now, smsGateway?: SmsGateway): MockContext {
   const registry = new ResetRegistry()
   const accounts = new AccountStore()
   const tokens = new TokenStore(settings.tokenTtlSeconds, now)
-  const sms = new SmsCodes(now)
+  const sms = new SmsCodes(now, smsGateway)
   const wechat = new WechatStandIn(DEMO_WECHAT_USER, now)
   const files = new FileStore()
   const faults = new FaultTable()
   const signedIn = new WeakMap<FastifyRequest, StaffAccount>()
   const signInGuard = new SignInGuard(now)
+  const sessionEnders: ((account: StaffAccount) => void)[] = []
 
   registry.onReset(() => {
     accounts.seed(seedAccounts())
@@ -75,9 +84,16 @@ export function createMockContext(mode: MockMode, settings: MockSettings, public
     faults,
     signInGuard,
     sockets: new SocketPaths(),
+    now,
     publicOrigin,
     onReset: (fn) => registry.onReset(fn),
     resetAll: () => registry.resetAll(),
+    endSessions(account) {
+      tokens.revokeAccount(account.id)
+      accounts.renewImToken(account.id)
+      for (const end of sessionEnders) end(account)
+    },
+    onSessionsEnded: (fn) => void sessionEnders.push(fn),
     requireUser(request, reply) {
       const token = bearerToken(request.headers.authorization)
       const accountId = token ? tokens.resolve(token) : undefined

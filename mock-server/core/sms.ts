@@ -11,11 +11,17 @@ interface SmsEntry {
   tries: number
 }
 
-/** SMS verification codes, one live code per phone. Codes are never printed. */
+/** Hands an issued code to whatever stands in for the SMS gateway. */
+export type SmsGateway = (phone: string, code: string) => void
+
+/** SMS verification codes, one live code per phone. Codes go only to the gateway, when there is one. */
 export class SmsCodes {
   private readonly entries = new Map<string, SmsEntry>()
 
-  constructor(private readonly now: Clock = Date.now) {}
+  constructor(
+    private readonly now: Clock = Date.now,
+    private readonly gateway?: SmsGateway,
+  ) {}
 
   /** A fresh six-digit code, or undefined when the phone was sent one less than 60 s ago. */
   issueCode(phone: string): string | undefined {
@@ -23,6 +29,7 @@ export class SmsCodes {
     if (previous && this.now() - previous.issuedAt < RESEND_INTERVAL_MS) return undefined
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.entries.set(phone, { code, issuedAt: this.now(), tries: 0 })
+    this.gateway?.(phone, code)
     return code
   }
 

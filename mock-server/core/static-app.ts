@@ -32,8 +32,12 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves a built app from `dir`: its files by path, index.html for every other GET. */
-export function staticAppHandler(dir: string) {
+/**
+ * Serves a built app from `dir` under `base` ("/app/" as a hospital's site would): its files by
+ * path, index.html for every other page path. A missing file answers 404, not the app's page, so
+ * a wrong picture address shows as one.
+ */
+export function staticAppHandler(dir: string, base = '/') {
   const root = resolve(dir)
   return async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false
@@ -43,9 +47,12 @@ export function staticAppHandler(dir: string) {
     } catch {
       return false
     }
-    const candidate = resolve(join(root, path))
+    if (!path.startsWith(base)) return false
+    const candidate = resolve(join(root, path.slice(base.length - 1)))
     const inside = candidate === root || candidate.startsWith(root + sep)
-    const file = inside && (await isFile(candidate)) ? candidate : join(root, 'index.html')
+    const found = inside && (await isFile(candidate))
+    if (!found && extname(path) !== '') return false
+    const file = found ? candidate : join(root, 'index.html')
     if (!(await isFile(file))) return false
     void reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(createReadStream(file))
     return true

@@ -39,7 +39,7 @@ form{display:flex;gap:6px;margin-top:8px}input{flex:1;padding:6px}
 </style></head>
 <body><header>患者端：${escapeHtml(name)}（${escapeHtml(account)}）<span id="state">连接中…</span></header>
 <main>
-<div id="call"><div id="callText"></div><button id="accept">接听</button><button id="reject" class="no">拒绝</button> <a id="rtc" target="_blank">打开视频</a></div>
+<div id="call"><div id="callText"></div><span id="answers"><button id="accept">接听</button><button id="reject" class="no">拒绝</button></span> <a id="rtc" target="_blank">打开视频</a></div>
 <label>会话 <select id="target"></select></label>
 <div id="log"></div>
 <form id="send"><input id="text" placeholder="输入消息" autocomplete="off"><button>发送</button></form>
@@ -68,14 +68,23 @@ async function load() {
 function onInvite(e) {
   invite = e; let ext = {}; try { ext = JSON.parse(e.metaData.channelInfo.ext || '{}') } catch {}
   $('callText').textContent = (ext.localUserName || e.from) + ' 邀请您进入视频聊天';
-  $('rtc').href = '/__rtc/peer?channel=' + encodeURIComponent(ext.channelName || e.channelInfo.channelName);
+  // The room admits an order's patient by account: the video page joins as this patient.
+  $('rtc').href = '/__rtc/peer?' + new URLSearchParams({ channel: ext.channelName || e.channelInfo.channelName, uid: cfg.account });
+  $('rtc').style.display = 'none';
+  $('answers').style.display = 'inline';
   $('call').style.display = 'block';
 }
 function endCall(text) { invite = null; $('callText').textContent = text; setTimeout(() => { if (!invite) $('call').style.display = 'none' }, 1500) }
 async function answer(op) {
   if (!invite) return;
-  try { await call(op, { channelId: invite.channelId, account: invite.from, requestId: invite.requestId }); endCall(op === 'signal.accept' ? '已接听' : '已拒绝') }
-  catch (e) { endCall('操作失败 ' + e.code) }
+  try {
+    await call(op, { channelId: invite.channelId, account: invite.from, requestId: invite.requestId });
+    if (op === 'signal.reject') return endCall('已拒绝');
+    // Answered: the call goes on in the video page, so its link stays until the nurse cancels or closes.
+    $('callText').textContent = '已接听，请打开视频';
+    $('answers').style.display = 'none';
+    $('rtc').style.display = 'inline';
+  } catch (e) { endCall('操作失败 ' + e.code) }
 }
 $('accept').onclick = () => answer('signal.accept');
 $('reject').onclick = () => answer('signal.reject');

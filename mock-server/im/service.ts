@@ -33,6 +33,8 @@ export interface ImServiceOptions {
   now: () => number
   /** Whether `viewer` may see `owner`'s phone number on a name card; nobody's but one's own when absent. */
   mayShowPhone?: (viewer: string, owner: string) => boolean
+  /** Whether `from` may invite `to` to a call with this `ext`; anyone may when absent. */
+  mayInvite?: (from: string, to: string, ext: string) => boolean
 }
 
 type Invite = {
@@ -45,6 +47,8 @@ type Invite = {
   expiresAt: number
 }
 
+/** Close code of a connection whose account's sessions were ended (a password reset, a closing). */
+export const SESSION_ENDED_CLOSE = 4003
 export const RECALL_LIMIT_MS = 2 * 60 * 1000
 export const INVITE_TTL_MS = 120 * 1000
 const MAX_FILE_BYTES = 10 * 1024 * 1024
@@ -127,6 +131,14 @@ export class ImService {
         peer.send('sig', 'signalingInvite', this.inviteEvent(invite, 'INVITE'))
       }
     }
+  }
+
+  /** Ends the account's connection; its client cannot sign in again with the token it had. */
+  endSession(account: string): void {
+    const peer = this.peers.get(account)
+    if (!peer) return
+    this.peers.delete(account)
+    peer.close(SESSION_ENDED_CLOSE)
   }
 
   detach(peer: ImPeer): void {
@@ -421,6 +433,8 @@ export class ImService {
     const toAccid = required(a.toAccid, 'toAccid')
     const requestId = required(a.requestId, 'requestId')
     if (!this.card(toAccid)) throw new ImFault(404, '对方帐号不存在')
+    const ext = text(a.ext, 20000) ?? ''
+    if (this.options.mayInvite && !this.options.mayInvite(account, toAccid, ext)) throw new ImFault(403, '只能邀请本人订单的患者')
     const channelName = text(a.channelName, 128)
     if (channelName && [...this.channels.values()].some((c) => c.channelName === channelName && !c.invalid)) {
       throw new ImFault(SIGNAL_CODE.channelExists, '频道已存在')
@@ -430,7 +444,7 @@ export class ImService {
       channelId: randomBytes(8).toString('hex'),
       channelName: channelName ?? randomBytes(8).toString('hex'),
       type: Number(a.type) || 1,
-      ext: text(a.ext, 20000) ?? '',
+      ext,
       createTime: now,
       creatorId: account,
       invalid: false,

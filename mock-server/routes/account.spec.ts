@@ -38,6 +38,21 @@ describe('SMS codes', () => {
     expect((await post('/admin/app/client/sms', { phone: NEW_PHONE })).body.code).toBe(1)
     expect(ctx.sms.lastCode(NEW_PHONE)).toMatch(/^\d{6}$/)
   })
+
+  it('hands each code to the gateway of a production stand-in, and that code signs in', async () => {
+    const sent: [string, string][] = []
+    const production = await buildMockApp({ mode: 'production', smsGateway: (phone, code) => sent.push([phone, code]) })
+    try {
+      const res = await production.app.inject({ method: 'POST', url: '/admin/app/client/sms', payload: { phone: DEMO_PHONE } })
+      expect(res.json()).toMatchObject({ code: 0 })
+      expect(sent).toEqual([[DEMO_PHONE, expect.stringMatching(/^\d{6}$/)]])
+      const query = new URLSearchParams({ grant_type: 'app', scope: 'server', flag: 'nursing', phone: DEMO_PHONE, code: sent[0][1] })
+      const token = await production.app.inject({ method: 'POST', url: `/auth/oauth2/token?${query}`, payload: {}, headers: { authorization: basic(production.ctx.settings.oauthPhoneClient) } })
+      expect(token.json()).toHaveProperty('access_token')
+    } finally {
+      await production.app.close()
+    }
+  })
 })
 
 describe('registration', () => {

@@ -62,6 +62,8 @@ export default function accountRoutes(app: ApiRoutes, ctx: MockContext): void {
     const account = accounts.findByPhone(phone)
     if (!account || account.status === 'closed') return fail('该手机号未注册')
     accounts.setPassword(account.id, password)
+    // Whoever held the old password may hold a session: none outlives the reset.
+    ctx.endSessions(account)
     return ok(null)
   })
 

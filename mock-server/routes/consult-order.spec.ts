@@ -60,7 +60,8 @@ it('lists each waiting patient once, and counts the day as the orders stand', as
   expect(patients.map((p) => p.servObjName).sort()).toEqual(['刘芳', '张伟', '陈建国'].sort())
   expect(patients.find((p) => p.servObjName === '张伟')).toMatchObject({ accId: 'pat_2001', singleVideoTime: 20 })
 
-  const today = all.filter((o) => dayjs(o.createTime).isSame(dayjs(), 'day'))
+  // The server's clock, not the machine's: the test holds at any hour, midnight included.
+  const today = all.filter((o) => dayjs(o.createTime).isSame(server.clock.now, 'day'))
   const counts = async () => (await call('GET', `${BASE}/getVisitTimes`)).json().data
   const before = await counts()
   expect(before).toEqual({

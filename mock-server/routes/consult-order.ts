@@ -9,7 +9,6 @@ type Query = Record<string, unknown>
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== ''
 const same = (a: unknown, b: unknown): boolean => String(a) === String(b)
-const isToday = (time: string): boolean => time.startsWith(dayjs().format('YYYY-MM-DD'))
 const isWaiting = (order: ConsultOrder): boolean => same(order.visitFlag, 0) && !same(order.state, 1)
 
 const ordersByServer = new WeakMap<MockContext, () => readonly SeedConsultOrder[]>()
@@ -42,7 +41,7 @@ function filtered(orders: SeedConsultOrder[], query: Query): SeedConsultOrder[] 
 export default function consultOrderRoutes(app: ApiRoutes, ctx: MockContext): void {
   let orders: SeedConsultOrder[] = []
   ctx.onReset(() => {
-    orders = seedConsultOrders()
+    orders = seedConsultOrders(dayjs(ctx.now()))
   })
   ordersByServer.set(ctx, () => orders)
 
@@ -78,7 +77,8 @@ export default function consultOrderRoutes(app: ApiRoutes, ctx: MockContext): vo
   app.get('/nursingorder/app/onlineConsultOrder/getVisitTimes', async (request) => {
     const user = ctx.userOf(request)
     const own = mine(user.id)
-    const today = own.filter((o) => isToday(o.createTime))
+    const day = dayjs(ctx.now()).format('YYYY-MM-DD')
+    const today = own.filter((o) => o.createTime.startsWith(day))
     const counts: VisitCounts = {
       waitVisit: own.filter(isWaiting).length,
       finishVisit: today.filter((o) => same(o.visitFlag, 1)).length,

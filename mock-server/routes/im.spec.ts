@@ -8,6 +8,9 @@ import type { ImMessage, ImSignalingEvent } from '@/types/im'
 import type { MockContext } from '../core/context'
 import { buildMockApp } from '../server'
 import { imServiceOf } from './im'
+import { DEMO_PASSWORD, DEMO_PHONE } from '../fixtures/accounts'
+import { basic, passwordGrant } from '../test-helpers'
+import type { TokenAnswer } from '../types'
 
 let app: FastifyInstance
 let ctx: MockContext
@@ -106,7 +109,8 @@ describe('messaging connection', () => {
     await until(() => first.events.some(([n, p]) => n === 'disconnect' && (p as { code: string }).code === 'kicked'), 'kick')
     expect(first.events).toContainEqual(['kicked', expect.objectContaining({ from: 'Web' })])
     expect(first.events).toContainEqual(['disconnect', expect.objectContaining({ code: 'kicked', from: 'Web' })])
-    await new Promise((r) => setTimeout(r, 80))
+    // Every reconnect is announced before its timer is set; the kick has closed the socket, so none can follow.
+    expect(first.events.map(([n]) => n)).not.toContain('willReconnect')
     expect(first.events.filter(([n]) => n === 'logined')).toHaveLength(1)
     expect(await second.nim.team.getTeams()).not.toHaveLength(0)
   })
@@ -222,24 +226,28 @@ describe('messages', () => {
   })
 })
 
+// The demo nurse's consult orders with 张伟 (pat_2001), and one with 陈建国 (pat_2003).
+const ORDERS = ['71001', '71006', '71009']
+const OTHER_PATIENTS_ORDER = '71003'
+
 describe('call signalling', () => {
-  const invite = (nim: NimInstance, requestId: string) =>
-    nim.signaling.callEx({ type: 1, toAccid: PATIENT, requestId, ext: JSON.stringify({ channelName: requestId }), attachExt: '{}' })
+  const invite = (nim: NimInstance, requestId: string, toAccid = PATIENT) =>
+    nim.signaling.callEx({ type: 1, toAccid, requestId, ext: JSON.stringify({ channelName: requestId, orderId: requestId }), attachExt: '{}' })
 
   it('relays invite and accept, then refuses a cancel of the accepted call with 10410', async () => {
     const nurse = client(NURSE)
     const patient = client(PATIENT)
     await Promise.all([nurse.nim.connect(), patient.nim.connect()])
-    const result = await invite(nurse.nim, 'order-1')
+    const result = await invite(nurse.nim, ORDERS[0])
     await until(() => patient.signals.length > 0, 'invite')
     const [name, event] = patient.signals[0]
     expect(name).toBe('signalingInvite')
-    expect(JSON.parse(String(event.metaData?.channelInfo.ext))).toEqual({ channelName: 'order-1' })
-    await patient.nim.signaling.accept({ channelId: event.channelId, account: NURSE, requestId: 'order-1' })
+    expect(JSON.parse(String(event.metaData?.channelInfo.ext))).toEqual({ channelName: ORDERS[0], orderId: ORDERS[0] })
+    await patient.nim.signaling.accept({ channelId: event.channelId, account: NURSE, requestId: ORDERS[0] })
     await until(() => nurse.signals.length > 0, 'accept')
     expect(nurse.signals[0][0]).toBe('signalingAccept')
     expect(nurse.signals[0][1].metaData?.channelInfo.ext).toBe(result.channelInfo.ext)
-    const cancel = { channelId: result.channelInfo.channelId, toAccid: PATIENT, requestId: 'order-1' }
+    const cancel = { channelId: result.channelInfo.channelId, toAccid: PATIENT, requestId: ORDERS[0] }
     expect((await failure(nurse.nim.signaling.cancelInvite(cancel))).code).toBe(10410)
   })
 
@@ -250,10 +258,10 @@ describe('call signalling', () => {
     const nurse = client(NURSE)
     const patient = client(PATIENT)
     await Promise.all([nurse.nim.connect(), patient.nim.connect()])
-    const { channelInfo } = await invite(nurse.nim, 'order-2')
-    const cancel = { channelId: channelInfo.channelId, toAccid: PATIENT, requestId: 'order-2' }
+    const { channelInfo } = await invite(nurse.nim, ORDERS[1])
+    const cancel = { channelId: channelInfo.channelId, toAccid: PATIENT, requestId: ORDERS[1] }
     if (state === 'rejected') {
-      await patient.nim.signaling.reject({ channelId: channelInfo.channelId, account: NURSE, requestId: 'order-2' })
+      await patient.nim.signaling.reject({ channelId: channelInfo.channelId, account: NURSE, requestId: ORDERS[1] })
       await until(() => nurse.signals.some(([n]) => n === 'signalingReject'), 'reject')
     } else {
       await nurse.nim.signaling.cancelInvite(cancel)
@@ -267,7 +275,7 @@ describe('call signalling', () => {
     await nurse.nim.connect()
     expect((await failure(nurse.nim.signaling.cancelInvite({ channelId: 'none', toAccid: PATIENT, requestId: 'x' }))).code).toBe(10404)
     expect((await failure(nurse.nim.signaling.cancelInvite({ toAccid: PATIENT, requestId: 'x' }))).code).toBe(10404)
-    const named = { type: 1, toAccid: PATIENT, requestId: 'r', channelName: 'room-1' }
+    const named = { type: 1, toAccid: PATIENT, requestId: 'r', channelName: 'room-1', ext: JSON.stringify({ orderId: ORDERS[0] }) }
     await nurse.nim.signaling.callEx(named)
     expect((await failure(nurse.nim.signaling.callEx(named))).code).toBe(10405)
   })
@@ -275,11 +283,27 @@ describe('call signalling', () => {
   it('hands a pending invitation to the patient who signs in later', async () => {
     const nurse = client(NURSE)
     await nurse.nim.connect()
-    await invite(nurse.nim, 'order-3')
+    await invite(nurse.nim, ORDERS[2])
     const patient = client(PATIENT)
     await patient.nim.connect()
     await until(() => patient.signals.length > 0, 'invite on sign-in')
-    expect(patient.signals[0][1]).toMatchObject({ from: NURSE, requestId: 'order-3' })
+    expect(patient.signals[0][1]).toMatchObject({ from: NURSE, requestId: ORDERS[2] })
+  })
+
+  it.each([
+    ['another patient than the order names', (nim: NimInstance) => invite(nim, ORDERS[0], 'pat_2010')],
+    ['the patient of another order than the one named', (nim: NimInstance) => invite(nim, OTHER_PATIENTS_ORDER)],
+    ['a patient with no order named', (nim: NimInstance) => nim.signaling.callEx({ type: 1, toAccid: PATIENT, requestId: ORDERS[0], ext: '{}' })],
+    ['a patient with an ext that is no JSON', (nim: NimInstance) => nim.signaling.callEx({ type: 1, toAccid: PATIENT, requestId: ORDERS[0], ext: 'x' })],
+  ])('refuses a nurse\'s invitation of %s, and the invitee is not rung', async (_case, call) => {
+    const nurse = client(NURSE)
+    const other = client('pat_2010')
+    const patient = client(PATIENT)
+    await Promise.all([nurse.nim.connect(), other.nim.connect(), patient.nim.connect()])
+    expect((await failure(call(nurse.nim))).code).toBe(403)
+    expect(imServiceOf(ctx)?.pendingInviteFor('pat_2010')).toBeUndefined()
+    expect(imServiceOf(ctx)?.pendingInviteFor(PATIENT)).toBeUndefined()
+    expect([...other.signals, ...patient.signals]).toEqual([])
   })
 })
 
@@ -302,8 +326,8 @@ describe('test control and push log', () => {
     expect((await nurse.nim.msgLog.getHistoryMsgs({ scene: 'p2p', to: PATIENT, limit: 1 }))[0].status).toBe('read')
 
     expect((await post('/__mock/im/call/accept', { acc: PATIENT })).statusCode).toBe(404)
-    await nurse.nim.signaling.callEx({ type: 1, toAccid: PATIENT, requestId: 'order-9', ext: '{}' })
-    expect((await get(`/__mock/im/call?acc=${PATIENT}`)).json().data).toMatchObject({ from: NURSE, requestId: 'order-9' })
+    await nurse.nim.signaling.callEx({ type: 1, toAccid: PATIENT, requestId: '71001', ext: '{"orderId":"71001"}' })
+    expect((await get(`/__mock/im/call?acc=${PATIENT}`)).json().data).toMatchObject({ from: NURSE, requestId: '71001' })
     expect((await post('/__mock/im/call/reject', { acc: PATIENT })).json().code).toBe(0)
     await until(() => nurse.signals.some(([n]) => n === 'signalingReject'), 'reject')
   })
@@ -341,5 +365,44 @@ describe('test control and push log', () => {
     expect(page.body).toContain('张伟')
     expect(page.body).toContain(tokenOf(PATIENT))
     expect((await get('/__mock/patient?acc=%3Cscript%3E')).statusCode).toBe(404)
+  })
+})
+
+describe('sessions that end with the account', () => {
+  const post = (url: string, payload: object, headers: Record<string, string> = {}) => app.inject({ method: 'POST', url, payload, headers })
+
+  async function resetPassword(): Promise<void> {
+    await post('/admin/app/client/sms', { phone: DEMO_PHONE })
+    const code = (await app.inject({ method: 'GET', url: `/__mock/sms?phone=${DEMO_PHONE}` })).json().data.code as string
+    const answer = await post('/admin/newAppUser/retrieve', { phone: DEMO_PHONE, passWord: 'New@12345', sysRole: '1', code }, { authorization: basic(ctx.settings.oauthPhoneClient) })
+    expect(answer.json().code).toBe(0)
+  }
+
+  it.each([
+    ['a password reset', (_auth: string) => resetPassword()],
+    ['closing the account', async (auth: string) => expect((await post('/admin/newAppUser/cancelAccount', {}, { authorization: auth })).json().code).toBe(0)],
+  ])('%s ends every token and messaging connection the account had', async (_case, end) => {
+    const signedIn = (await app.inject(passwordGrant(ctx, DEMO_PHONE, DEMO_PASSWORD))).json<TokenAnswer>()
+    const auth = `Bearer ${signedIn.access_token}`
+    const other = (await app.inject(passwordGrant(ctx, DEMO_PHONE, DEMO_PASSWORD))).json<TokenAnswer>()
+    const oldImToken = signedIn.user_info?.imToken ?? ''
+    const nurse = client(NURSE, oldImToken)
+    await nurse.nim.connect()
+
+    await end(auth)
+
+    for (const token of [signedIn.access_token, other.access_token]) {
+      const answer = await app.inject({ method: 'GET', url: '/admin/user/getUserInfoByUserId', headers: { authorization: `Bearer ${token}` } })
+      expect(answer.statusCode).toBe(424)
+    }
+    await until(() => nurse.events.some(([n]) => n === 'disconnect'), 'the connection to end')
+    // It may try again, but the token it holds no longer signs in.
+    await until(() => nurse.events.some(([n, p]) => n === 'disconnect' && (p as NimError).code === 302), 'the sign-in to be refused')
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    expect((await failure(patient.nim.msg.sendTextMsg({ scene: 'p2p', to: NURSE, body: '之后发的' }))).code).toBe('resolved')
+    await new Promise((r) => setTimeout(r, 60))
+    expect(nurse.events.filter(([n]) => n === 'msg')).toEqual([])
+    expect((await failure(client(NURSE, oldImToken).nim.connect())).code).toBe(302)
   })
 })

@@ -9,7 +9,7 @@ import { openConnection } from '../im/connection'
 import { ImService } from '../im/service'
 import { caresFor, teamsOf } from '../fixtures/cases'
 import { PATIENTS } from '../fixtures/people'
-import { consultOrders } from './consult-order'
+import { consultOrderOf, consultOrders } from './consult-order'
 
 export const IM_SOCKET_PATH = '/__im'
 const MAX_FRAME_BYTES = 16 * 1024 * 1024
@@ -48,15 +48,34 @@ function sharesCare(ctx: MockContext, a: string, b: string): boolean {
   return caresFor(staff.id, patient.servObjId) || consultOrders(ctx).some((o) => o.staffId === staff.id && o.accId === patient.accId)
 }
 
+/**
+ * A staff member calls only the patient of one of her own consult orders, the one the invitation's
+ * `ext` names; a link or a changed query must not reach anyone else. Patients' invitations are not orders'.
+ */
+function mayInvite(ctx: MockContext, from: string, to: string, ext: string): boolean {
+  const staff = ctx.accounts.all().find((s) => s.accId === from)
+  if (!staff) return true
+  let orderId: unknown
+  try {
+    orderId = (JSON.parse(ext) as { orderId?: unknown } | null)?.orderId
+  } catch {
+    return false
+  }
+  const order = typeof orderId === 'string' || typeof orderId === 'number' ? consultOrderOf(ctx, String(orderId)) : undefined
+  return order !== undefined && order.staffId === staff.id && order.accId === to
+}
+
 export default function imRoutes(app: ApiRoutes, ctx: MockContext): void {
   const service = new ImService({
     appKey: ctx.settings.imAppKey,
     staff: () => ctx.accounts.all(),
     now: () => Date.now(),
     mayShowPhone: (viewer, owner) => sharesCare(ctx, viewer, owner),
+    mayInvite: (from, to, ext) => mayInvite(ctx, from, to, ext),
   })
   services.set(ctx, service)
   ctx.onReset(() => service.reset())
+  ctx.onSessionsEnded((account) => service.endSession(account.accId))
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
   serveWebSockets(app.fastify, ctx.sockets, IM_SOCKET_PATH, wss)

@@ -61,7 +61,7 @@ export default function userProfileRoutes(app: ApiRoutes, ctx: MockContext): voi
     const user = ctx.userOf(request)
     // A closed account signs in no more, by any grant, and its WeChat account is free again.
     ctx.accounts.update(user.id, { status: 'closed', openId: '', wxNickName: '' })
-    ctx.tokens.revokeAccount(user.id)
+    ctx.endSessions(user)
     return ok(null)
   })
 }

@@ -105,6 +105,12 @@ function dailyPressure() {
   return svg(320, 320, `<rect x="70" y="50" width="180" height="230" rx="24" fill="#fff"/><rect x="92" y="76" width="136" height="96" rx="10" fill="#dff3f6"/><text x="160" y="116" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="bold" fill="#1f3b45">128</text><text x="160" y="156" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#1f3b45">82</text><circle cx="130" cy="220" r="18" fill="${BRAND}"/><circle cx="190" cy="220" r="18" fill="#f08c3a"/>`, '#e6eefc')
 }
 
+/** A bedside nurse-call panel with its button unlit: the complaint's photo. */
+function callPanel() {
+  const grille = [0, 1, 2, 3].map((i) => `<rect x="128" y="${92 + i * 14}" width="64" height="6" rx="3" fill="#9aa3ad"/>`).join('')
+  return svg(320, 320, `<rect y="250" width="320" height="70" fill="#d9d2c5"/><rect x="80" y="50" width="160" height="210" rx="16" fill="#f4f5f7" stroke="#c4c9cf" stroke-width="4"/><rect x="104" y="72" width="112" height="84" rx="8" fill="#e3e6ea"/>${grille}<circle cx="160" cy="200" r="32" fill="#b8473f"/><circle cx="160" cy="200" r="22" fill="#d46a62"/><rect x="208" y="236" width="14" height="8" rx="2" fill="#6b7077"/><path d="M238 260 q30 20 40 60" stroke="#6b7077" stroke-width="6" fill="none"/>`, '#efe9dd')
+}
+
 function articleBody() {
   return svg(600, 360, `<path d="M0 360V260q150 -70 300 -20t300 -30V360z" fill="#7cc58f" opacity=".35"/><circle cx="470" cy="90" r="46" fill="#ffd166"/>${person(180, 360, 250, { cloth: '#4caf7a' })}${person(330, 360, 210, { cloth: '#f08c3a', long: true })}`, '#e7f6ec')
 }
@@ -183,6 +189,7 @@ export async function demoPictures(page) {
   for (const kind of ['echo', 'ct', 'xray', 'fundus', 'mri']) await webp(`his-${kind}.webp`, scan(kind))
   await webp('daily-meal.webp', dailyMeal())
   await webp('daily-pressure.webp', dailyPressure())
+  await webp('complaint-call-panel.webp', callPanel())
   const still = await render(page, poster())
   save('demo-video-1.jpg', await sharp(still).jpeg({ quality: 76 }).toBuffer())
   save('demo-video-1.webm', await demoVideo(page, still))

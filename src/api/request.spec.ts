@@ -110,8 +110,8 @@ describe('uploads', () => {
   ])('counts an answer with %s as a failed upload', async (_case, status, body) => {
     uploadFile.mockImplementation(({ filePath }) => (filePath === 'blob:1' ? answer('', 1, status, body) : answer('/ok', 5)))
     await expect(uploadFiles({ method: 'POST', url: '/u', data: selection(3) })).rejects.toBeDefined()
-    await new Promise((r) => setTimeout(r, 10))
-    expect(toasts().sort()).toEqual(['上传失败，图片可能存在敏感信息', '上传成功', '上传成功'].sort())
+    // The other uploads go on after the rejection and report their own outcome.
+    await vi.waitFor(() => expect(toasts().sort()).toEqual(['上传失败，图片可能存在敏感信息', '上传成功', '上传成功'].sort()))
   })
 
   it('rejects with the platform record when the upload gets no answer', async () => {

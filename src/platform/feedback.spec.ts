@@ -1,9 +1,8 @@
+import { nextTick } from 'vue'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, previewImage, showActionSheet, showLoading, showModal, showToast } from './feedback'
 import { hookState, resetHookState } from './device-state'
 
-// Long enough for a popup to run its leave transition (two animation frames).
-const settleDom = () => new Promise((resolve) => setTimeout(resolve, 100))
 // Closed Vant popups stay in the page, hidden.
 function isShown(el: HTMLElement): boolean {
   for (let node: HTMLElement | null = el; node; node = node.parentElement) if (node.style.display === 'none') return false
@@ -17,13 +16,15 @@ const appear = (selector: string) => vi.waitFor(() => {
   return found
 })
 const message = async () => (await appear('.van-dialog__message'))[0].textContent
+// A popup leaves through its transition.
+const gone = (selector: string) => vi.waitFor(() => expect(shown(selector)).toEqual([]))
 
 // The toast's kit pieces load with the first toast; load them before timing anything.
 beforeAll(() => Promise.all([import('./toast/view'), import('./toast/kit-view')]), 20000)
 beforeEach(resetHookState)
 afterEach(async () => {
   await hideToast()
-  await settleDom()
+  await gone('.van-toast, .van-popup, .van-overlay')
 })
 
 describe('toasts', () => {
@@ -51,17 +52,28 @@ describe('toasts', () => {
     await showLoading({ title: '登录中...' })
     expect((await appear('.van-toast--loading'))[0].textContent).toContain('登录中...')
     await hideLoading()
-    await settleDom()
-    expect(visibleToast()).toBeUndefined()
+    await gone('.van-toast')
   })
 
   it('keeps a message readable while a loading indicator starts behind it, then shows the indicator', async () => {
-    void showToast({ title: '提交成功', icon: 'none', duration: 300 })
-    void showLoading({ title: '加载中' })
-    await vi.waitFor(() => expect(visibleToast()?.textContent).toBe('提交成功'))
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    expect(visibleToast()?.textContent).toBe('提交成功')
-    await vi.waitFor(() => expect(visibleToast()?.textContent).toBe('加载中'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      void showToast({ title: '提交成功', icon: 'none', duration: 300 })
+      void showLoading({ title: '加载中' })
+      // Under fake timers a waitFor moves the clock on; the message's time runs from its first paint.
+      await vi.advanceTimersByTimeAsync(0)
+      await nextTick()
+      expect(visibleToast()?.textContent).toBe('提交成功')
+      const spinners = () => shown('.van-toast--loading')
+      await vi.advanceTimersByTimeAsync(299)
+      await nextTick()
+      expect(spinners()).toEqual([])
+      expect(visibleToast()?.textContent).toBe('提交成功')
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.waitFor(() => expect(spinners()[0]?.textContent).toBe('加载中'))
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -108,8 +120,7 @@ describe('action sheet', () => {
     const answer = showActionSheet({ itemList: ['拍照', '从相册选择'] })
     ;(await appear('.van-action-sheet__item'))[1].click()
     await expect(answer).resolves.toEqual({ tapIndex: 1 })
-    await settleDom()
-    expect(document.querySelector('.van-action-sheet')).toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull())
   })
 
   it('fails with a cancel record when the user cancels', async () => {

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getFile } from './file-registry'
-import { chooseFile, chooseImage, getRecorderManager } from './media'
+import { chooseFile, chooseImage } from './media'
 import { hookState, resetHookState } from './device-state'
 
 const files = (...names: string[]) => names.map((name) => new File([name.repeat(3)], name, { type: 'image/png' }))
@@ -67,15 +67,4 @@ it('limits the file chooser to the given extensions', async () => {
   expect(pickerInput().accept).toBe('.pdf,.docx')
   choose(files('a.pdf'))
   await expect(answer).resolves.toMatchObject({ tempFiles: [{ name: 'a.pdf' }] })
-})
-
-it('reports an error, not a start, where the browser cannot record', async () => {
-  const recorder = getRecorderManager()
-  const onStart = vi.fn()
-  const onError = vi.fn()
-  recorder.onStart(onStart)
-  recorder.onError(onError)
-  recorder.start()
-  await vi.waitFor(() => expect(onError).toHaveBeenCalledWith({ errMsg: 'operateRecorder:fail not supported' }))
-  expect(onStart).not.toHaveBeenCalled()
 })

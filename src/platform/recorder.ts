@@ -16,30 +16,59 @@ export interface RecorderStopResult {
   fileSize: number
 }
 
+/**
+ * Why a recording could not start or went on: no secure context (no microphone API on plain http),
+ * no recorder in this engine, the microphone refused or missing, or anything else.
+ */
+export type RecorderFailure = 'insecure' | 'unsupported' | 'denied' | 'no-device' | 'failed'
+
+export interface RecorderError extends FailRecord {
+  reason: RecorderFailure
+}
+
 export interface RecorderManager {
+  /** Starts recording; `onStart` follows once the microphone records, `onError` when it cannot. */
   start(options?: RecorderStartOptions): void
+  /** Stops the recording; one asked for before it began ends it before it records. */
   stop(): void
   onStart(fn: () => void): void
   onStop(fn: (result: RecorderStopResult) => void): void
-  onError(fn: (err: FailRecord) => void): void
+  onError(fn: (err: RecorderError) => void): void
+}
+
+const DENIED = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError'])
+const NO_DEVICE = new Set(['NotFoundError', 'OverconstrainedError', 'NotReadableError', 'DevicesNotFoundError'])
+
+function failureOf(err: unknown): RecorderFailure {
+  const name = typeof err === 'object' && err !== null && 'name' in err ? String(err.name) : ''
+  if (DENIED.has(name)) return 'denied'
+  if (NO_DEVICE.has(name)) return 'no-device'
+  return 'failed'
 }
 
 function createRecorder(): RecorderManager {
   let startFns: (() => void)[] = []
   let stopFns: ((result: RecorderStopResult) => void)[] = []
-  let errorFns: ((err: FailRecord) => void)[] = []
+  let errorFns: ((err: RecorderError) => void)[] = []
   let recorder: MediaRecorder | undefined
   let limit: ReturnType<typeof setTimeout> | undefined
   let isStarting = false
+  let isStopAsked = false
 
-  const fail = (reason: string) => errorFns.forEach((fn) => fn({ errMsg: `operateRecorder:fail ${reason}` }))
+  const fail = (reason: RecorderFailure, detail: string = reason) => errorFns.forEach((fn) => fn({ errMsg: `operateRecorder:fail ${detail}`, reason }))
 
   async function begin(options: RecorderStartOptions): Promise<void> {
     if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
-      fail('not supported')
+      // Outside a secure context (plain http) the browser takes the microphone API away.
+      fail(window.isSecureContext === false ? 'insecure' : 'unsupported', 'not supported')
       return
     }
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+    if (isStopAsked) {
+      // The finger was lifted while the microphone was being opened.
+      stream.getTracks().forEach((track) => track.stop())
+      return
+    }
     const chunks: Blob[] = []
     const active = new MediaRecorder(stream)
     let startedAt = 0
@@ -56,7 +85,7 @@ function createRecorder(): RecorderManager {
       const result = { tempFilePath: registerFile(blob), duration: Date.now() - startedAt, fileSize: blob.size }
       stopFns.forEach((fn) => fn(result))
     }
-    active.onerror = () => fail('recording failed')
+    active.onerror = () => fail('failed', 'recording failed')
     recorder = active
     active.start()
     limit = setTimeout(() => active.state !== 'inactive' && active.stop(), options.duration ?? 60000)
@@ -66,14 +95,16 @@ function createRecorder(): RecorderManager {
     start(options = {}) {
       if (recorder || isStarting) return
       isStarting = true
+      isStopAsked = false
       begin(options)
-        .catch((err: unknown) => fail(err instanceof Error ? err.message : 'start failed'))
+        .catch((err: unknown) => fail(failureOf(err), err instanceof Error ? err.message : 'start failed'))
         .finally(() => {
           isStarting = false
         })
     },
     stop() {
       if (recorder && recorder.state !== 'inactive') recorder.stop()
+      else if (isStarting) isStopAsked = true
     },
     onStart: (fn) => void (startFns = [...startFns, fn]),
     onStop: (fn) => void (stopFns = [...stopFns, fn]),

@@ -17,7 +17,8 @@ export class MemoryRtcHub {
   backend(): RtcBackend {
     let seat: { channel: string; uid: string } | null = null
     return {
-      openMedia: () => Promise.resolve({ stream: null, generated: false }),
+      canCall: () => true,
+      openMedia: () => Promise.resolve({ stream: null, audio: true, video: true }),
       closeMedia: () => {},
       join: ({ channel, token, uid, video, audio }, handlers) => {
         this.joins.push({ channel, token, uid })

@@ -25,8 +25,8 @@ export const fixtureConfig: AppConfig = {
   tabBar: {
     ...appConfig.tabBar,
     list: [
-      { pagePath: '/pages/tab/home', text: '首页', iconPath: '/static/home.png', selectedIconPath: '/static/home-active.png' },
-      { pagePath: '/pages/tab/news', text: '消息', iconPath: '/static/news.png', selectedIconPath: '/static/news-active.png' },
+      { pagePath: '/pages/tab/home', text: '首页', iconPath: 'static/home.png', selectedIconPath: 'static/home-active.png' },
+      { pagePath: '/pages/tab/news', text: '消息', iconPath: 'static/news.png', selectedIconPath: 'static/news-active.png' },
     ],
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },

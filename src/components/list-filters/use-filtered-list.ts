@@ -17,22 +17,15 @@ export function useFilteredList<T>(setup: FilteredListSetup) {
   const tabs = computed(() => setup.tabsOf[menu.value] ?? [])
   const paging = useRefreshLoad<T>({ fetchPage: (query) => setup.fetchPage(query, menu.value, tab.value), pageSize: 20 })
 
-  function reload(): void {
-    paging.list.value.records = []
-    paging.loadingStatus.value = 'more'
-    paging.resultType.value = 'loading'
-    paging.onPageRefresh()
-  }
-
   function changeMenu(index: number): void {
     menu.value = index
     tab.value = 0
-    reload()
+    paging.reload()
   }
 
   function selectTab(index: number): void {
     tab.value = index
-    reload()
+    paging.reload()
   }
 
   return { ...paging, menu, tab, tabs, changeMenu, selectTab }

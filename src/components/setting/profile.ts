@@ -1,4 +1,5 @@
 import { serverImageUrl } from '@/components/server-image'
+import { isAsset } from '@/platform/asset'
 import type { PersonalInfo } from '@/types/auth'
 
 /** A deep copy of the profile with some fields changed; the store's record is never edited in place. */
@@ -8,6 +9,6 @@ export function profileCopy(info: PersonalInfo, changes: Partial<PersonalInfo>):
 
 /** Where an avatar shows from: the app's own pictures (the default avatars) and full addresses as they are, server paths under BASE_URL. */
 export function profilePictureUrl(avatar: string | undefined): string {
-  if (avatar?.startsWith('/static/')) return avatar
+  if (isAsset(avatar)) return avatar
   return serverImageUrl(avatar)
 }

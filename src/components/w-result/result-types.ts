@@ -1,3 +1,4 @@
+import { asset } from '@/platform/asset'
 export type ResultType = 'loading' | 'noData' | 'errorPage' | 'noServer' | 'noLogin' | 'noNetwork'
 export type ResultMode = 'cart' | 'list' | 'data' | 'search' | 'permission'
 
@@ -18,12 +19,12 @@ export const RESULT_TYPES: Record<ResultType, ResultEntry> = {
 
 /** The empty view's own picture and caption for each mode. */
 export const RESULT_MODES: Record<ResultMode, { image: string; caption: string }> = {
-  cart: { image: '/static/img/result/no-data.png', caption: '购物车为空' },
-  list: { image: '/static/img/result/no-data.png', caption: '列表为空' },
-  data: { image: '/static/img/result/no-data.png', caption: '数据为空' },
-  search: { image: '/static/img/result/no-search.png', caption: '没有搜索结果' },
-  permission: { image: '/static/img/result/no-login.png', caption: '无权限' },
+  cart: { image: asset('static/img/result/no-data.png'), caption: '购物车为空' },
+  list: { image: asset('static/img/result/no-data.png'), caption: '列表为空' },
+  data: { image: asset('static/img/result/no-data.png'), caption: '数据为空' },
+  search: { image: asset('static/img/result/no-search.png'), caption: '没有搜索结果' },
+  permission: { image: asset('static/img/result/no-login.png'), caption: '无权限' },
 }
 
-export const OFFLINE_IMAGE = '/static/img/wifi.png'
-export const LOADING_IMAGE = '/static/img/loading.gif'
+export const OFFLINE_IMAGE = asset('static/img/wifi.png')
+export const LOADING_IMAGE = asset('static/img/loading.gif')

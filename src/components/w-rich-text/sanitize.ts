@@ -1,9 +1,11 @@
 import DOMPurify from 'dompurify'
 import { BASE_URL } from '@/api/config'
 import { OSS_BUCKET } from '@/scripts/common/constant'
+import { asset } from '@/platform/asset'
+import { safeStyle } from './rich-style'
 
 /** Shown in place of a picture until it has loaded. */
-export const LAZY_PLACEHOLDER = '/static/img/lazy-loading.gif'
+export const LAZY_PLACEHOLDER = asset('static/img/lazy-loading.gif')
 
 const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
@@ -41,12 +43,14 @@ const purifier = DOMPurify(window)
 // Set for the length of one sanitize call; the hook cannot take arguments.
 let resolveRelative = true
 
-// Styles that name a script or load code: no engine the app runs on acts on them, but none may survive.
-const ACTIVE_STYLE = /javascript:|vbscript:|expression\(|behavior:|-moz-binding|@import/i
-
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const style = node.getAttribute('style')
-  if (style !== null && ACTIVE_STYLE.test(style.replace(/[\s\\]/g, ''))) node.removeAttribute('style')
+  if (style !== null) {
+    // A style may only format: anything that could load from elsewhere would tell a sender who read it.
+    const kept = safeStyle(style)
+    if (kept) node.setAttribute('style', kept)
+    else node.removeAttribute('style')
+  }
   if (node.nodeName === 'IMG') {
     const src = resolveImageSrc(node.getAttribute('src') ?? '', resolveRelative)
     if (src === undefined) {

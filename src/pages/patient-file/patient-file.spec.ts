@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HisValue } from '@/types/his'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { runHook } from '@/test-support/page-platform'
 import { mountPage } from '@/test-support/signed-in-page'
@@ -19,6 +20,7 @@ vi.mock('@/api', () => ({
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
 const { default: Page } = await import('./index.vue')
+const { default: BaseInfo } = await import('./components/base-info.vue')
 
 const ID_CARD = '110101195603071235'
 const his = api.hisConnection
@@ -48,10 +50,10 @@ async function openFile() {
 }
 
 describe('the patient file', () => {
-  it('asks for the basic information first with an empty number, then with the patient’s, masking a phone number sent as a number', async () => {
+  it('asks for the basic information with the patient’s number once the patient is there, masking a phone number sent as a number', async () => {
     const { wrapper } = await openFile()
     expect(api.serviceObj.detail).toHaveBeenCalledWith({ servObjId: '2001' })
-    expect(bodies(his.getBaseInfo)).toEqual([{ idCard: '' }, { idCard: ID_CARD }])
+    expect(bodies(his.getBaseInfo)).toEqual([{ idCard: ID_CARD }])
     expect(api.dict).toHaveBeenCalledTimes(4)
     const lines = wrapper.findAll('.base-info__line').map((l) => l.text())
     expect(lines).toContain('医院:Varnholt')
@@ -72,7 +74,7 @@ describe('the patient file', () => {
       { current: 1, size: 20, idCard: ID_CARD },
       { current: 1, size: 20, idCard: ID_CARD },
     ])
-    expect(his.getBaseInfo).toHaveBeenCalledTimes(3)
+    expect(his.getBaseInfo).toHaveBeenCalledTimes(2)
   })
 
   it('hands the tapped record to its detail page through the store', async () => {
@@ -92,30 +94,42 @@ describe('the patient file', () => {
     expect(bodies(his.getSummarize)).toEqual([{ current: 1, size: 20, idCard: ID_CARD }, { current: 1, size: 20, idCard: ID_CARD }])
   })
 
-  it('keeps the answer of a tab chosen before the patient arrived', async () => {
+  it('makes no tab and asks the hospital nothing until the patient is there', async () => {
     let arrive: (v: unknown) => void = () => {}
     vi.mocked(api.serviceObj.detail).mockReturnValueOnce(new Promise((r) => (arrive = r)) as never)
     vi.mocked(his.getExamineList).mockResolvedValue(nested([{ EXAM_ROOM: '超声科' }]))
-    const { select } = await openFile()
+    const { wrapper, select } = await openFile()
+    expect(his.getBaseInfo).not.toHaveBeenCalled()
     await select('检查报告')
+    expect(his.getExamineList).not.toHaveBeenCalled()
+    expect(wrapper.find('.his-list').exists()).toBe(false)
     arrive({ data: { idNumber: ID_CARD } })
     await flushPromises()
-    await select('门诊诊断')
-    await select('检查报告')
-    expect(bodies(his.getExamineList).map((b) => (b as { idCard: string }).idCard)).toEqual(['', ID_CARD])
+    expect(bodies(his.getExamineList)).toEqual([{ current: 1, size: 20, idCard: ID_CARD }])
+    expect(wrapper.findAll('.his-list__title').map((t) => t.text())).toEqual(['检查室: 超声科'])
   })
 
-  it('retries a tab with the number the patient brought after the tab was made', async () => {
-    let arrive: (v: unknown) => void = () => {}
-    vi.mocked(api.serviceObj.detail).mockReturnValueOnce(new Promise((r) => (arrive = r)) as never)
+  it('shows the error view after a failed patient load, and its retry brings the file', async () => {
+    vi.mocked(api.serviceObj.detail).mockRejectedValueOnce(new Error('offline'))
     const { wrapper, select } = await openFile()
+    expect(wrapper.find('.base-info').exists()).toBe(false)
+    expect(wrapper.find('.w-result').text()).toBe('errorPage')
     await select('电子病历')
-    arrive({ data: { idNumber: ID_CARD } })
-    await flushPromises()
-    expect(bodies(his.getSummarize)).toHaveLength(1)
+    expect(his.getSummarize).not.toHaveBeenCalled()
     await wrapper.find('.w-result').trigger('click')
     await flushPromises()
-    expect(bodies(his.getSummarize).map((b) => (b as { idCard: string }).idCard)).toEqual(['', ID_CARD])
+    expect(api.serviceObj.detail).toHaveBeenCalledTimes(2)
+    expect(bodies(his.getSummarize)).toEqual([{ current: 1, size: 20, idCard: ID_CARD }])
+  })
+
+  it('asks the hospital nothing for a patient without an identity number', async () => {
+    vi.mocked(api.serviceObj.detail).mockResolvedValueOnce({ code: 101 } as never)
+    const { wrapper, select } = await openFile()
+    expect(wrapper.findAll('.base-info__line').map((l) => l.text())).toContain('服务对象状态:正常')
+    await select('检验报告')
+    expect(wrapper.find('.w-result').exists()).toBe(true)
+    expect(his.getBaseInfo).not.toHaveBeenCalled()
+    expect(his.getCheckoutDetail).not.toHaveBeenCalled()
   })
 
   it('shows the admission of the latest number, not an earlier late answer', async () => {
@@ -124,9 +138,13 @@ describe('the patient file', () => {
     vi.mocked(his.getBaseInfo)
       .mockReturnValueOnce(new Promise((r) => (late = r)) as never)
       .mockResolvedValueOnce(nested([{ PERSON_NAME: '张伟' }]))
-    const { wrapper } = await openFile()
+    const idCard = ref('110101194906151234')
+    const { wrapper } = mountPage(defineComponent(() => () => h(BaseInfo, { idCard: idCard.value })))
+    idCard.value = ID_CARD
+    await flushPromises()
     late(nested([{ PERSON_NAME: '别人' }]))
     await flushPromises()
+    expect(bodies(his.getBaseInfo)).toEqual([{ idCard: '110101194906151234' }, { idCard: ID_CARD }])
     expect(wrapper.findAll('.base-info__line').map((l) => l.text())).toContain('服务对象:张伟')
   })
 })

@@ -68,6 +68,16 @@ it('offers no switch on the default form when the load fails, and its retry load
   expect(switches().map((s) => s.classes().includes('van-switch--on'))).toEqual([false, true, false])
 })
 
+it('shows the empty view and no switch when the answer holds no work room', async () => {
+  vi.mocked(api.workRoom.detail).mockResolvedValueOnce(ok(null) as never)
+  const { wrapper } = mountPage(SettingPage)
+  runHook('load', { id: '5001' })
+  await flushPromises()
+  expect(wrapper.find('.w-result').text()).toBe('noData')
+  expect(wrapper.findAll('.van-switch')).toHaveLength(0)
+  expect(setConsult).not.toHaveBeenCalled()
+})
+
 it('sends a chosen value and shows it only once accepted', async () => {
   const { wrapper, shown } = await openWith({ videoFlag: 1, singleVideoTime: 30, openTimeFlag: 1 })
   const picker = (title: string) => wrapper.findAllComponents(SettingPicker).find((p) => p.props('title') === title)!

@@ -15,9 +15,14 @@ const hooks = vi.hoisted(() => ({ load: [] as ((q: Record<string, string>) => vo
 vi.mock('@/platform', () => ({ onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn), vibrate: device.vibrate }))
 vi.mock('@/router', () => ({ AppRouter: { go: vi.fn() } }))
 vi.mock('@/api', () => ({ BASE_URL: 'http://srv' }))
-// Orders whose invitation is out and unanswered, as the messaging call flow keeps them.
+// Orders whose invitation is out and unanswered, and those still waiting for their token, as the messaging call flow keeps them.
 const pending = vi.hoisted(() => new Set<string>())
-vi.mock('@/store/modules/im/actions/call-ex', async (orig) => ({ ...(await orig<object>()), isInvitePending: (id: string) => pending.has(id) }))
+const placing = vi.hoisted(() => new Set<string>())
+vi.mock('@/store/modules/im/actions/call-ex', async (orig) => ({
+  ...(await orig<object>()),
+  isInvitePending: (id: string) => pending.has(id),
+  isCallOpen: (id: string) => pending.has(id) || placing.has(id),
+}))
 
 const { AppRouter } = await import('@/router')
 const { default: VideoCall } = await import('./videoCall.vue')
@@ -47,6 +52,7 @@ function mountCall(query: Record<string, string> = ROW) {
 beforeEach(() => {
   vi.clearAllMocks()
   pending.clear()
+  placing.clear()
   pending.add(ROW.orderId)
   device.createRingtonePlayer.mockReturnValue(device.player)
 })
@@ -143,14 +149,15 @@ describe('ending the invitation', () => {
     expect(device.player.stop).toHaveBeenCalled()
   })
 
-  it('only leaves when hung up before the invitation went out', async () => {
+  it('leaves and stops the invitation from going out when hung up before it went out, telling the patient nothing', async () => {
     pending.clear()
-    const { wrapper, actions } = mountCall()
+    placing.add(ROW.orderId)
+    const { wrapper, actions, payloads } = mountCall()
     await wrapper.find('.video-call__hang-up').trigger('click')
     await wrapper.find('.video-call__hang-up').trigger('click')
     wrapper.unmount()
     expect(AppRouter.go).toHaveBeenCalledOnce()
     expect(actions.sendMsg).not.toHaveBeenCalled()
-    expect(actions.cancelInvite).not.toHaveBeenCalled()
+    expect(payloads('cancelInvite')).toEqual([expect.objectContaining({ orderId: '71001' })])
   })
 })

@@ -139,6 +139,39 @@ describe('the application page', () => {
     expect(store.state.workRoom.workRoomDetail).toEqual({ processFlag: null })
   })
 
+  it.each([
+    ['while the record is on its way', () => detail.mockReturnValueOnce(new Promise(() => {}) as never)],
+    ['after the record failed to load', () => detail.mockRejectedValueOnce({ code: 1 })],
+  ])('shows the form %s, and sends the first application as known when tapped', async (_case, answer) => {
+    answer()
+    vi.mocked(api.workRoom.add).mockResolvedValueOnce(ok(null))
+    const { wrapper } = mountPage(AddPage)
+    await flushPromises()
+    expect(wrapper.findAll('.van-field').length).toBeGreaterThan(0)
+    await wrapper.find('.van-field input').setValue('李护士')
+    await wrapper.find('.w-btn').trigger('click')
+    await flushPromises()
+    expect(api.workRoom.update).not.toHaveBeenCalled()
+    expect(api.workRoom.add).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ name: '李护士', processFlag: null }))
+  })
+
+  it('keeps the mode and form of the tap when the record arrives during the submission', async () => {
+    let arrive: (v: unknown) => void = () => {}
+    detail.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)) as never)
+    let accept: (v: unknown) => void = () => {}
+    vi.mocked(api.workRoom.add).mockReturnValueOnce(new Promise((resolve) => (accept = resolve)) as never)
+    const { wrapper } = mountPage(AddPage)
+    await flushPromises()
+    await wrapper.find('.w-btn').trigger('click')
+    arrive(ok(room({ processFlag: 2 })))
+    await flushPromises()
+    accept(ok(null))
+    await flushPromises()
+    expect(api.workRoom.update).not.toHaveBeenCalled()
+    expect(api.workRoom.add).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ name: '', processFlag: null }))
+    expect(toastTitles()).toEqual(['提交成功'])
+  })
+
   it('sends empty office fields when there is no office list, and the uploaded photo name', async () => {
     vi.mocked(api.office.list).mockRejectedValueOnce({ code: 1 })
     detail.mockResolvedValueOnce(ok(null))
@@ -199,13 +232,10 @@ describe('the detail page', () => {
   })
 })
 
-describe.each([
-  ['application', AddPage],
-  ['detail', DetailPage],
-])('the %s page after a failed load', (_name, Page) => {
+describe('the detail page after a failed load', () => {
   it('shows the error view with no form or button on defaults, and its retry loads the room', async () => {
     detail.mockRejectedValueOnce({ errMsg: 'request:fail' }).mockResolvedValueOnce(ok(room({ processFlag: 2, headUrl: '' })))
-    const { wrapper } = mountPage(Page)
+    const { wrapper } = mountPage(DetailPage)
     await flushPromises()
     expect(wrapper.find('.w-result').text()).toBe('errorPage')
     expect(wrapper.findAll('.van-cell')).toHaveLength(0)

@@ -1,3 +1,4 @@
+import type { MediaProblem } from './support'
 import type { RoomMedia, RoomMember } from './wire'
 
 /** What the transport reports to the engine. */
@@ -15,12 +16,17 @@ export interface BackendHandlers {
 
 export interface LocalMedia {
   stream: MediaStream | null
-  /** No camera: a drawn picture stands in for it. */
-  generated: boolean
+  /** What the stream carries: a microphone and a camera that could be had. */
+  audio: boolean
+  video: boolean
+  /** Why one of them is missing. */
+  problem?: MediaProblem
 }
 
 /** Camera, microphone and the channel: WebRTC in the browser, in memory in unit tests. */
 export interface RtcBackend {
+  /** False where no channel can be joined (an engine without WebRTC). */
+  canCall(): boolean
   openMedia(facing: 'user' | 'environment'): Promise<LocalMedia>
   closeMedia(media: LocalMedia): void
   join(request: { channel: string; token: string; uid: string } & RoomMedia, handlers: BackendHandlers): void

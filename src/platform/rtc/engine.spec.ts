@@ -2,14 +2,15 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { registerNativePlugin } from '../native-plugins'
 import { NERtcEngineImpl } from './engine'
 import { MemoryRtcHub } from '@/test-support/memory-rtc'
-import { RtcEnginePlugin, STATS_INTERVAL } from './plugin'
+import { RTC_ERROR, RtcEnginePlugin, STATS_INTERVAL } from './plugin'
+import type { LocalMedia } from './backend'
 import { rtcViews } from './views'
 
 let hub: MemoryRtcHub
 let engine: NERtcEngineImpl
 let events: Array<[string, ...unknown[]]>
 
-const NAMES = ['onJoinChannel', 'onLeaveChannel', 'onUserJoined', 'onUserLeave', 'onUserVideoStart', 'onUserVideoStop', 'onRtcStats', 'onDisconnect', 'onWaring', 'onClientRoleChange']
+const NAMES = ['onError', 'onJoinChannel', 'onLeaveChannel', 'onUserJoined', 'onUserLeave', 'onUserVideoStart', 'onUserVideoStop', 'onRtcStats', 'onDisconnect', 'onWaring', 'onClientRoleChange']
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -106,7 +107,7 @@ it('calls no listener after they are removed, and none after leaving but the lea
 it('keeps the camera it opened until the engine is destroyed', async () => {
   engine.destroyEngine()
   const backend = hub.backend()
-  const opened = { stream: null, generated: false }
+  const opened = { stream: null, audio: true, video: true }
   const closeMedia = vi.fn()
   registerNativePlugin('RtcEnginePlugin', new RtcEnginePlugin({ ...backend, openMedia: vi.fn(() => Promise.resolve(opened)), closeMedia }))
   engine = NERtcEngineImpl.setupEngineWithContext({})
@@ -117,4 +118,37 @@ it('keeps the camera it opened until the engine is destroyed', async () => {
   expect(closeMedia).not.toHaveBeenCalled()
   engine.destroyEngine()
   expect(closeMedia).toHaveBeenCalledWith(opened)
+})
+
+/** The engine again, over a backend that differs from the hub's in `changes`. */
+function engineWith(changes: Partial<ReturnType<MemoryRtcHub['backend']>>): void {
+  engine.destroyEngine()
+  registerNativePlugin('RtcEnginePlugin', new RtcEnginePlugin({ ...hub.backend(), ...changes }))
+  engine = NERtcEngineImpl.setupEngineWithContext({})
+  for (const name of NAMES) engine.addEventListener(name, (...args: unknown[]) => events.push([name, ...args]))
+}
+
+it.each<[string, LocalMedia, number, string]>([
+  ['no media devices outside a secure context', { stream: null, audio: false, video: false, problem: 'insecure' }, RTC_ERROR.insecure, 'audio,video'],
+  ['a refused permission', { stream: null, audio: false, video: false, problem: 'denied' }, RTC_ERROR.denied, 'audio,video'],
+  ['no microphone', { stream: null, audio: false, video: true, problem: 'missing' }, RTC_ERROR.missing, 'audio'],
+  ['no camera', { stream: null, audio: true, video: false, problem: 'missing' }, RTC_ERROR.missing, 'video'],
+])('reports %s as a device error and publishes only what the devices give', async (_case, opened, code, missing) => {
+  engineWith({ openMedia: () => Promise.resolve(opened) })
+  engine.enableLocalVideo({ enable: true, videoStreamType: 0 })
+  engine.joinChannel({ token: 't', channelName: 'c', myUid: 1 })
+  await vi.advanceTimersByTimeAsync(0)
+  expect(events.filter(([name]) => name === 'onError')).toEqual([['onError', code, expect.any(String), missing]])
+  expect(hub.members('c')).toEqual([{ uid: '1', video: opened.video, audio: opened.audio }])
+})
+
+it('answers a join in an engine without WebRTC with an error, and joins nothing', async () => {
+  engineWith({ canCall: () => false })
+  expect(engine.joinChannel({ token: 't', channelName: 'c', myUid: 1 })).toBe(RTC_ERROR.unsupported)
+  await vi.advanceTimersByTimeAsync(0)
+  expect(events).toEqual([
+    ['onError', RTC_ERROR.unsupported, expect.any(String), ''],
+    ['onJoinChannel', RTC_ERROR.unsupported, expect.any(Number), 0, '1'],
+  ])
+  expect(hub.joins).toEqual([])
 })

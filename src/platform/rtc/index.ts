@@ -16,7 +16,8 @@ declare module '../native-plugins' {
 if (!requireNativePlugin('RtcEnginePlugin')) registerNativePlugin('RtcEnginePlugin', new RtcEnginePlugin(createWebRtcBackend()))
 
 export { NERtcEngineImpl } from './engine'
-export { RtcEnginePlugin, CONNECTION_STATE, STATS_INTERVAL } from './plugin'
+export { RtcEnginePlugin, CONNECTION_STATE, STATS_INTERVAL, RTC_ERROR, deviceProblemOf } from './plugin'
+export { canMakeVideoCalls, NO_VIDEO_CALLS, type MediaProblem } from './support'
 export { default as NertcLocalView } from './NertcLocalView.vue'
 export { default as NertcRemoteView } from './NertcRemoteView.vue'
 export { rtcViews } from './views'

@@ -1,6 +1,7 @@
 // The stand-in of the vendor's RTC engine plugin: one engine, its channel, its media and its events.
 // Operations answer 0 on success and a negative number when the engine is not set up.
 import type { BackendHandlers, LocalMedia, RtcBackend } from './backend'
+import type { MediaProblem } from './support'
 import { clearViews, rtcViews } from './views'
 import type { RoomMedia, RoomMember } from './wire'
 
@@ -10,6 +11,35 @@ type Options = Record<string, unknown>
 /** Connection states as the engine numbers them. */
 export const CONNECTION_STATE = { disconnected: 1, connecting: 2, connected: 3, reconnecting: 4, failed: 5 } as const
 export const STATS_INTERVAL = 2000
+
+/**
+ * `onError` codes of the engine's own and the local devices' failures. A device error's `extraInfo`
+ * names what could not be had: "audio", "video" or "audio,video".
+ */
+export const RTC_ERROR = {
+  /** No WebRTC in this engine: no channel can be joined. */
+  unsupported: 30001,
+  insecure: 30002,
+  mediaUnsupported: 30003,
+  denied: 30004,
+  missing: 30005,
+  busy: 30006,
+  failed: 30007,
+} as const
+
+const DEVICE_ERRORS: Record<MediaProblem, number> = {
+  insecure: RTC_ERROR.insecure,
+  unsupported: RTC_ERROR.mediaUnsupported,
+  denied: RTC_ERROR.denied,
+  missing: RTC_ERROR.missing,
+  busy: RTC_ERROR.busy,
+  failed: RTC_ERROR.failed,
+}
+
+/** The device problem an `onError` code reports, if it is one. */
+export function deviceProblemOf(code: unknown): MediaProblem | undefined {
+  return (Object.keys(DEVICE_ERRORS) as MediaProblem[]).find((problem) => DEVICE_ERRORS[problem] === Number(code))
+}
 const NOT_SET_UP = -1
 const LOG_LINES = 1000
 
@@ -179,6 +209,12 @@ export class RtcEnginePlugin {
   joinChannel(options: { token?: unknown; channelName?: unknown; myUid?: unknown }): number {
     if (!this.isSetup) return NOT_SET_UP
     if (this.session) return 0
+    if (!this.backend.canCall()) {
+      const channelId = numberId(String(options?.channelName ?? ''))
+      this.later('onError', RTC_ERROR.unsupported, '此设备不支持 WebRTC，无法加入房间', '')
+      this.later('onJoinChannel', RTC_ERROR.unsupported, channelId, 0, String(options?.myUid ?? ''))
+      return RTC_ERROR.unsupported
+    }
     const session = {}
     this.session = session
     this.channel = String(options?.channelName ?? '')
@@ -294,10 +330,15 @@ export class RtcEnginePlugin {
     return 0
   }
 
+  /** What goes out: what the flags ask for, of what the devices give. */
   private published(): RoomMedia {
     const f = this.flags
     const sending = f.role === 0
-    return { video: sending && f.video && !f.muteVideo, audio: sending && f.audio && !f.muteAudio && f.mediaPub && !f.recordMute }
+    const has = { video: this.media?.video === true, audio: this.media?.audio === true }
+    return {
+      video: sending && has.video && f.video && !f.muteVideo,
+      audio: sending && has.audio && f.audio && !f.muteAudio && f.mediaPub && !f.recordMute,
+    }
   }
 
   /** Opens the camera when something needs it, then shows and publishes what the flags say. */
@@ -310,7 +351,8 @@ export class RtcEnginePlugin {
           if (this.opening !== opening || !this.isSetup) return this.backend.closeMedia(media)
           this.opening = null
           this.media = media
-          if (media.generated) this.emit('onWarning', 406, '没有可用的摄像头，使用生成的画面', '')
+          const missing = [media.audio ? '' : 'audio', media.video ? '' : 'video'].filter(Boolean).join(',')
+          if (missing) this.emit('onError', DEVICE_ERRORS[media.problem ?? 'failed'], `无法打开本地设备: ${media.problem ?? 'failed'}`, missing)
           this.mediaChanged()
         },
         (err: unknown) => {
@@ -329,7 +371,7 @@ export class RtcEnginePlugin {
     const stream = this.media?.stream ?? null
     stream?.getVideoTracks().forEach((track) => (track.enabled = f.video && !f.muteVideo))
     stream?.getAudioTracks().forEach((track) => (track.enabled = this.published().audio))
-    rtcViews.local = f.localCanvas && (f.video || f.preview) ? stream : null
+    rtcViews.local = f.localCanvas && (f.video || f.preview) && this.media?.video ? stream : null
   }
 
   private publish(): void {

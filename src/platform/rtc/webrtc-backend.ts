@@ -1,6 +1,7 @@
 // The channel over the RTC room socket with one peer connection per other member.
 import { settings } from '@/settings'
 import type { BackendHandlers, LocalMedia, RtcBackend } from './backend'
+import { canMakeVideoCalls, mediaProblemOf, type MediaProblem } from './support'
 import { LEAVE_REASON, RTC_SOCKET_PATH, type ClientMessage, type RoomMedia, type ServerMessage, type SignalData } from './wire'
 
 const SOCKET_LOST = 1
@@ -10,29 +11,34 @@ function socketUrl(): string {
   return base.replace(/^http/, 'ws') + RTC_SOCKET_PATH
 }
 
-/** A moving picture for machines without a camera (headless tests, desktops). */
-function drawnStream(): MediaStream {
-  const canvas = document.createElement('canvas')
-  canvas.width = 360
-  canvas.height = 640
-  const g = canvas.getContext('2d')
-  let frame = 0
-  const timer = setInterval(() => {
-    if (!g) return
-    frame++
-    g.fillStyle = `hsl(${(frame * 2) % 360}, 40%, 35%)`
-    g.fillRect(0, 0, canvas.width, canvas.height)
-    g.fillStyle = '#fff'
-    g.font = '32px sans-serif'
-    g.textAlign = 'center'
-    g.fillText('本地画面', canvas.width / 2, canvas.height / 2)
-  }, 100)
-  const stream = canvas.captureStream(15)
-  stream.getVideoTracks()[0]?.addEventListener('ended', () => clearInterval(timer))
-  drawnTimers.set(stream, timer)
-  return stream
+const opened = (stream: MediaStream | null, problem?: MediaProblem): LocalMedia => ({
+  stream,
+  audio: (stream?.getAudioTracks().length ?? 0) > 0,
+  video: (stream?.getVideoTracks().length ?? 0) > 0,
+  ...(problem ? { problem } : {}),
+})
+
+/** Camera and microphone together; when one of them is missing, whichever of the two there is. */
+async function openDevices(facing: 'user' | 'environment'): Promise<LocalMedia> {
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
+  // Browsers give no media devices outside a secure context (plain http on an intranet address).
+  if (!devices?.getUserMedia) return opened(null, window.isSecureContext === false ? 'insecure' : 'unsupported')
+  const video = { facingMode: facing }
+  try {
+    return opened(await devices.getUserMedia({ video, audio: true }))
+  } catch (err) {
+    const problem = mediaProblemOf(err)
+    if (problem !== 'missing') return opened(null, problem)
+  }
+  for (const one of [{ audio: true }, { video }]) {
+    try {
+      return opened(await devices.getUserMedia(one), 'missing')
+    } catch {
+      // Neither this one: try the other.
+    }
+  }
+  return opened(null, 'missing')
 }
-const drawnTimers = new WeakMap<MediaStream, ReturnType<typeof setInterval>>()
 
 export function createWebRtcBackend(): RtcBackend {
   let socket: WebSocket | null = null
@@ -83,8 +89,8 @@ export function createWebRtcBackend(): RtcBackend {
   }
 
   const signal = async (from: string, data: SignalData) => {
-    const pc = peer(from)
     try {
+      const pc = peer(from)
       if (data.kind === 'offer') {
         await pc.setRemoteDescription({ type: 'offer', sdp: data.sdp })
         pc.getTransceivers().forEach((t) => (t.direction = 'sendrecv'))
@@ -137,18 +143,11 @@ export function createWebRtcBackend(): RtcBackend {
   }
 
   return {
-    async openMedia(facing): Promise<LocalMedia> {
-      try {
-        const media = await navigator.mediaDevices.getUserMedia({ video: { facingMode: facing }, audio: true })
-        return { stream: media, generated: false }
-      } catch {
-        return { stream: drawnStream(), generated: true }
-      }
-    },
-    closeMedia(media) {
-      media.stream?.getTracks().forEach((track) => track.stop())
-      if (media.stream) clearInterval(drawnTimers.get(media.stream))
-      if (media.stream === stream) stream = null
+    canCall: canMakeVideoCalls,
+    openMedia: openDevices,
+    closeMedia(local) {
+      local.stream?.getTracks().forEach((track) => track.stop())
+      if (local.stream === stream) stream = null
     },
     join(request, to) {
       close()

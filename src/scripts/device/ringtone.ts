@@ -1,6 +1,7 @@
 import { createInnerAudioContext } from '@/platform'
+import { asset } from '@/platform/asset'
 
-export const RINGTONE_SRC = '/static/ringtone.mp3'
+export const RINGTONE_SRC = asset('static/ringtone.mp3')
 
 type AudioPlayer = ReturnType<typeof createInnerAudioContext>
 

@@ -1,4 +1,5 @@
 import { settings } from '@/settings'
+import { asset } from '@/platform/asset'
 
 /** Vendor push settings of the offline push plugin; ids and keys stay empty until the build supplies them. */
 export interface NimPushConfig {
@@ -39,10 +40,10 @@ const push = settings.imPush
 
 export const imConfig: ImConfig = {
   appKey: settings.imAppKey,
-  avatar: '/static/img/avatar.png',
-  defaultUserIcon: '/static/img/avatar.png',
-  defaultGroupIcon: '/static/im/default_group.png',
-  defaultAdvancedIcon: '/static/im/default_advanced.png',
+  avatar: asset('static/img/avatar.png'),
+  defaultUserIcon: asset('static/img/avatar.png'),
+  defaultGroupIcon: asset('static/im/default_group.png'),
+  defaultAdvancedIcon: asset('static/im/default_advanced.png'),
   localMsglimit: 36,
   nimPushConfig: {
     xmAppId: push.xiaomiAppId,

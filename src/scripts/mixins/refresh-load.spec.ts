@@ -126,6 +126,37 @@ describe('paging', () => {
     expect(paging.loadingStatus.value).toBe('more')
   })
 
+  it.each<[string, (paging: ReturnType<typeof setupList>['paging']) => void]>([
+    ['a refresh', (paging) => paging.onPageRefresh()],
+    ['a reload', (paging) => paging.reload()],
+    ['a pull-down', (paging) => paging.onPullDownRefresh()],
+  ])('starts %s after the end was reached at page 1, ready to load more', (_name, newQuery) => {
+    const { paging, calls, answer, rows } = setupList()
+    paging.onPageRefresh()
+    answer(calls[0], { records: rows(20), pages: 2 })
+    paging.onReachBottom()
+    answer(calls[1], { records: rows(20, 20), pages: 2 })
+    expect(paging.footerStatus.value).toBe('no-more')
+
+    newQuery(paging)
+    expect(calls[2].page).toBe(1)
+    answer(calls[2], { records: rows(20, 100), pages: 3 })
+    expect(paging.list.value.records).toEqual(rows(20, 100))
+    expect(paging.footerStatus.value).toBe('more')
+    vi.advanceTimersByTime(1000)
+    paging.onReachBottom()
+    expect(calls[3].page).toBe(2)
+  })
+
+  it('empties the list on a reload, so rows of the last query never show under the new one', () => {
+    const { paging, calls, answer, rows } = setupList()
+    paging.onPageRefresh()
+    answer(calls[0], { records: rows(5), pages: 1 })
+    paging.reload()
+    expect(paging.list.value.records).toEqual([])
+    expect(paging.resultType.value).toBe('loading')
+  })
+
   const three = [1, 2, 3]
   it.each<[string, unknown, string, number]>([
     ['no records field', { pages: 3 }, 'no-more', 3],

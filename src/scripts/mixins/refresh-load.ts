@@ -89,9 +89,18 @@ export function useRefreshLoad<T>(setup: RefreshLoadSetup) {
     return requestId === undefined || requestId === lastRequestId
   }
 
+  /** A new query (a filter, a search, a refresh): page 1, with the footer ready to load more whatever the last query reached. */
   function onPageRefresh(options: LoadOptions = {}): void {
     currentPage.value = 1
+    loadingStatus.value = 'more'
     start({ ...options, type: 'refresh' })
+  }
+
+  /** A new query whose old rows must not show meanwhile: the list empties and the result view shows loading. */
+  function reload(options: LoadOptions = {}): void {
+    list.value.records = []
+    resultType.value = 'loading'
+    onPageRefresh(options)
   }
 
   function onPageInfinite(options: LoadOptions = {}): void {
@@ -139,7 +148,6 @@ export function useRefreshLoad<T>(setup: RefreshLoadSetup) {
 
   function onPullDown(): void {
     refreshingStatus.value = 'loading'
-    loadingStatus.value = 'more'
     onPageRefresh({
       done: () => {
         if (!networkInfo.value.isConnected) {
@@ -189,6 +197,7 @@ export function useRefreshLoad<T>(setup: RefreshLoadSetup) {
     footerStatus,
     refreshLoadEnd,
     onPageRefresh,
+    reload,
     onPageInfinite,
     /** The pull-down and reach-bottom handlers; registered as page hooks unless `pageHooks` is false. */
     onPullDownRefresh: onPullDown,

@@ -3,8 +3,9 @@ import { api } from '@/api'
 import { personalInfoStorage } from '@/scripts/common/storage'
 import type { PersonalInfo } from '@/types/auth'
 import type { RootState } from '../types'
+import { asset } from '@/platform/asset'
 
-export const DEFAULT_AVATAR = '/static/img/avatar.png'
+export const DEFAULT_AVATAR = asset('static/img/avatar.png')
 
 export interface State {
   personalInfo: PersonalInfo

@@ -4,14 +4,24 @@ import { key } from '@/store'
 import { composerStore, toastTitles } from '@/test-support/chat-composer'
 import ChatAudio from './index.vue'
 
+// Starts at once unless `answer` says otherwise: "later" waits for `reportStart`, a reason fails.
 const recorder = vi.hoisted(() => {
   const onStop: ((r: { tempFilePath: string }) => void)[] = []
+  const onStart: (() => void)[] = []
+  const onError: ((err: { errMsg: string; reason: string }) => void)[] = []
+  const state = { answer: 'now' as string }
+  const reportStart = () => onStart.forEach((fn) => fn())
   return {
-    start: vi.fn(),
+    state,
+    start: vi.fn(() => {
+      if (state.answer === 'now') reportStart()
+      else if (state.answer !== 'later') onError.forEach((fn) => fn({ errMsg: 'operateRecorder:fail', reason: state.answer }))
+    }),
     stop: vi.fn(),
-    onStart: vi.fn(),
-    onError: vi.fn(),
+    onStart: vi.fn((fn: () => void) => void onStart.push(fn)),
+    onError: vi.fn((fn: (err: { errMsg: string; reason: string }) => void) => void onError.push(fn)),
     onStop: vi.fn((fn: (r: { tempFilePath: string }) => void) => void onStop.push(fn)),
+    reportStart,
     reportStop: (tempFilePath: string) => onStop.forEach((fn) => fn({ tempFilePath })),
   }
 })
@@ -46,6 +56,7 @@ function mountAudio(props: Record<string, unknown> = {}) {
 beforeEach(() => {
   vi.clearAllMocks()
   permission.answer = 1
+  recorder.state.answer = 'now'
 })
 
 describe('ChatAudio', () => {
@@ -99,5 +110,49 @@ describe('ChatAudio', () => {
     await lift()
     expect(toastTitles()).toEqual(['您已不在该群', '时间太短'])
     expect(recorder.start).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a page on plain http', 'insecure', ['当前页面不是安全连接(https)，无法录音']],
+    ['an engine without a recorder', 'unsupported', ['当前设备不支持录音']],
+    ['a phone without a microphone', 'no-device', ['未找到可用的麦克风']],
+  ])('on %s it never shows recording and says why, once', async (_case, reason, toasts) => {
+    recorder.state.answer = reason
+    const { wrapper, hold, lift, audios } = mountAudio()
+    await hold()
+    await hold()
+    expect(wrapper.find('.recording').exists()).toBe(false)
+    expect(wrapper.find('.chat-audio').text()).toBe('按住说话')
+    await lift()
+    expect(toastTitles()).toEqual(toasts)
+    expect(audios()).toEqual([])
+  })
+
+  it('a microphone the browser refuses offers the settings', async () => {
+    recorder.state.answer = 'denied'
+    const { wrapper, hold } = mountAudio()
+    await hold()
+    await hold()
+    expect(permission.settings).toHaveBeenCalledWith('打开麦克风权限')
+    expect(wrapper.find('.recording').exists()).toBe(false)
+    expect(toastTitles()).toEqual([])
+  })
+
+  it('shows recording only once the microphone records; a finger lifted before drops the recording', async () => {
+    recorder.state.answer = 'later'
+    const { wrapper, hold, lift, audios } = mountAudio()
+    await hold()
+    await hold()
+    expect(recorder.start).toHaveBeenCalled()
+    expect(wrapper.find('.recording').exists()).toBe(false)
+    expect(wrapper.find('.chat-audio').text()).toBe('按住说话')
+    await lift()
+    expect(recorder.stop).toHaveBeenCalled()
+    expect(toastTitles()).toEqual(['时间太短'])
+    recorder.reportStart()
+    recorder.reportStop('late')
+    await flushPromises()
+    expect(wrapper.find('.recording').exists()).toBe(false)
+    expect(audios()).toEqual([])
   })
 })

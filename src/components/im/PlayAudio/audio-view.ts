@@ -1,4 +1,5 @@
 // Size, length text and animation frames of a voice bubble.
+import { asset } from '@/platform/asset'
 
 /** Bubble width by recording length: short ones narrow, long or unknown ones wide. */
 export function audioWidth(dur: unknown): string {
@@ -17,4 +18,4 @@ export function audioLength(dur: unknown): string {
 /** Vertical offset of the icon strip, rpx, per animation step; step 3 draws nothing. */
 export const FRAME_OFFSETS = [0, -60, -90, -120] as const
 export const FRAME_INTERVAL = 500
-export const AUDIO_STRIP = '/static/im/images/yunxin/audio/audio.png'
+export const AUDIO_STRIP = asset('static/im/images/yunxin/audio/audio.png')

@@ -1,4 +1,5 @@
 import type { ConsultOrder } from '@/types/consult'
+import { asset } from '@/platform/asset'
 
 /** 1 and "1" are the same flag. */
 export const isFlag = (value: unknown, expected: 0 | 1): boolean =>
@@ -23,7 +24,7 @@ export function orderStatus(order: Partial<ConsultOrder>): OrderStatus {
   return { waiting: !attended, attended, canConfirm: !attended && !completed, completed }
 }
 
-const ICONS = '/static/img/consultorder/'
+const ICONS = asset('static/img/consultorder/')
 
 export function orderRows(order: Partial<ConsultOrder>): Array<[icon: string, text: string]> {
   return [

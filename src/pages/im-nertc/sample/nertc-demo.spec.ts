@@ -5,6 +5,7 @@ import { runHook, toastTitles } from '@/test-support/page-platform'
 import { registerNativePlugin } from '@/platform/native-plugins'
 import { MemoryRtcHub } from '@/test-support/memory-rtc'
 import { RtcEnginePlugin, STATS_INTERVAL } from '@/platform/rtc/plugin'
+import type { LocalMedia } from '@/platform/rtc/backend'
 import { getApp } from '@/platform/app'
 import { key } from '@/store'
 
@@ -135,5 +136,46 @@ it('toggles the controls and refuses to switch a camera that is off', async () =
   expect(hub.members('7001')).toEqual([])
   expect(platform.navigateBack).toHaveBeenCalledTimes(1)
   await wrapper.find('.call-screen__hangup').trigger('click')
+  expect(platform.navigateBack).toHaveBeenCalledTimes(1)
+})
+
+/** The page over a plugin whose backend differs from the hub's in `changes`. */
+function withBackend(changes: Partial<ReturnType<MemoryRtcHub['backend']>>): void {
+  plugin = new RtcEnginePlugin({ ...hub.backend(), ...changes })
+  registerNativePlugin('RtcEnginePlugin', plugin)
+}
+
+it.each<[string, LocalMedia, string[], string]>([
+  [
+    'no media devices (not a secure context)',
+    { stream: null, audio: false, video: false, problem: 'insecure' },
+    ['麦克风关闭', '扬声器', '关闭'],
+    '当前地址不是安全连接（https），无法使用摄像头和麦克风，对方看不到也听不到您',
+  ],
+  ['a refused permission', { stream: null, audio: false, video: false, problem: 'denied' }, ['麦克风关闭', '扬声器', '关闭'], '没有使用摄像头和麦克风的权限，对方看不到也听不到您'],
+  ['no camera', { stream: null, audio: true, video: false, problem: 'missing' }, ['麦克风已开', '扬声器', '关闭'], '没有找到可用的摄像头，对方看不到您的画面'],
+])('with %s shows microphone and camera as they are, says why, and keeps a missing one off', async (_case, devices, captions, notice) => {
+  withBackend({ openMedia: () => Promise.resolve(devices) })
+  const wrapper = open({ remoteUserAccId: 'pat_2001' })
+  await flushPromises()
+  const shown = () => wrapper.findAll('.call-control__caption').map((c) => c.text())
+  expect(shown()).toEqual(captions)
+  expect(wrapper.find('.call-screen__notice').text()).toBe(notice)
+  expect(toastTitles()).toContain(notice)
+  expect(hub.members('7001')).toEqual([{ uid: '101001', video: devices.video, audio: devices.audio }])
+  const [microphone, , camera] = wrapper.findAll('.call-screen__row')[0].findAll('.call-control')
+  if (!devices.audio) await microphone.trigger('click')
+  if (!devices.video) await camera.trigger('click')
+  expect(shown()).toEqual(captions)
+  expect(hub.members('7001')).toEqual([{ uid: '101001', video: devices.video, audio: devices.audio }])
+})
+
+it('in an engine without WebRTC says this device cannot make video calls and ends the call', async () => {
+  withBackend({ canCall: () => false })
+  open({ remoteUserAccId: 'pat_2001', videoTime: '15' })
+  await flushPromises()
+  expect(toastTitles()).toContain('此设备无法进行视频通话')
+  expect(toastTitles().some((title) => title.startsWith('onError'))).toBe(false)
+  expect(hub.joins).toEqual([])
   expect(platform.navigateBack).toHaveBeenCalledTimes(1)
 })

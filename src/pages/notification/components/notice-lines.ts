@@ -1,6 +1,7 @@
 import type { ServiceNotification } from '@/types/notice'
+import { asset } from '@/platform/asset'
 
-const ICONS = '/static/img/notification/'
+const ICONS = asset('static/img/notification/')
 
 export interface NoticeLine {
   icon: string

@@ -1,3 +1,4 @@
+import { asset } from '@/platform/asset'
 /** One tappable entry of the me tab. */
 export interface MeMenuEntry {
   image: string
@@ -11,7 +12,7 @@ export interface MeMenuEntry {
   url: string
 }
 
-const ICONS = '/static/img/tabbar/personal/'
+const ICONS = asset('static/img/tabbar/personal/')
 
 export const shezhi: MeMenuEntry = {
   image: `${ICONS}shezhi.png`,

@@ -1,6 +1,7 @@
 import { HOSPITAL } from '@/scripts/common'
+import { asset } from '@/platform/asset'
 
-export const TEAM_ICON = '/static/img/team_icon.png'
+export const TEAM_ICON = asset('static/img/team_icon.png')
 
 export const teamPicture = (avatar: unknown): string => (typeof avatar === 'string' && avatar !== '' ? avatar : TEAM_ICON)
 

@@ -1,6 +1,7 @@
 import { OSS_BUCKET, WORK_TIME } from '@/scripts/common'
 import type { Office } from '@/types/case'
 import type { WorkRoom } from '@/types/work-room'
+import { asset } from '@/platform/asset'
 
 export type WorkRoomState = 'opened' | 'review' | 'rejected' | 'none'
 
@@ -16,9 +17,9 @@ export function workRoomState(record: Partial<WorkRoom>): WorkRoomState {
 }
 
 export const ENTRY_VIEWS = {
-  review: { image: '/static/img/work/work_icon_02.png', text: '您申请开通工作室正在审核中', button: '查看详情' },
-  rejected: { image: '/static/img/work/work_icon_03.png', text: '您申请开通的工作室审核不通过', button: '查看详情' },
-  none: { image: '/static/img/work/work_icon_01.png', text: '您还未开通工作室', button: '立即开通' },
+  review: { image: asset('static/img/work/work_icon_02.png'), text: '您申请开通工作室正在审核中', button: '查看详情' },
+  rejected: { image: asset('static/img/work/work_icon_03.png'), text: '您申请开通的工作室审核不通过', button: '查看详情' },
+  none: { image: asset('static/img/work/work_icon_01.png'), text: '您还未开通工作室', button: '立即开通' },
 } as const
 
 /** The rating as it comes, "0.00" when there is none or it is zero (also as text, "0"). */

@@ -29,8 +29,13 @@ const order = () => ({ orderId: `ord-${++orderSeq}`, accId: 'pat_2001', servObjN
 beforeEach(() => {
   nim = installTestNim()
   videoToken.mockResolvedValue({ code: 0, msg: '', data: 'rtc-token' })
+  // jsdom has no WebRTC; the phones and browsers the app calls from do.
+  vi.stubGlobal('RTCPeerConnection', class {})
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('placing a call', () => {
   it('asks a token for the order, invites the patient with the call details and texts the invitation', async () => {
@@ -50,14 +55,16 @@ describe('placing a call', () => {
   })
 
   it.each([
-    ['the token request fails', () => videoToken.mockRejectedValueOnce({ code: 1, msg: 'x' })],
-    ['the invitation fails', () => nim.signaling.callEx.mockRejectedValueOnce({ code: 10405 })],
-  ])('when %s: "呼叫失败", no invitation, the screen closes 1000 ms later', async (_case, arrange) => {
+    ['the token request fails', () => videoToken.mockRejectedValueOnce({ code: 1, msg: 'x' }), '呼叫失败', 0],
+    ['the invitation fails', () => nim.signaling.callEx.mockRejectedValueOnce({ code: 10405 }), '呼叫失败', 1],
+    ['this engine has no WebRTC', () => vi.stubGlobal('RTCPeerConnection', undefined), '此设备无法进行视频通话', 0],
+  ])('when %s: %j, no invitation, the screen closes 1000 ms later', async (_case, arrange, toast, attempts) => {
     const store = await connectedStore()
     arrange()
     vi.useFakeTimers()
     await store.dispatch('im/createChancel', order())
-    expect(toasts()).toEqual(['呼叫失败'])
+    expect(toasts()).toEqual([toast])
+    expect(nim.signaling.callEx).toHaveBeenCalledTimes(attempts)
     expect(store.state.im.callExInfo).toEqual({})
     vi.advanceTimersByTime(999)
     expect(fake.navigateBack).not.toHaveBeenCalled()
@@ -99,7 +106,7 @@ describe('cancelling a call', () => {
     expect(isInvitePending(row.orderId)).toBe(true)
     nim.msg.sendTextMsg.mockClear()
     fake.showToast.mockClear()
-    await nim.signal(event, {})
+    await nim.signal(event, { channelId: 'ch-1' })
     await store.dispatch('im/cancelInvite', row)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(nim.signaling.cancelInvite).not.toHaveBeenCalled()
@@ -130,7 +137,7 @@ describe('cancelling a call', () => {
 })
 
 describe('the other side answers', () => {
-  const accept = (ext: string) => ({ metaData: { channelInfo: { ext } } })
+  const accept = (ext: string, channelId = 'ch-1') => ({ channelId, metaData: { channelInfo: { channelId, ext } } })
 
   it('an acceptance hands channel and token to the call screen in place of the outgoing one', async () => {
     const store = await connectedStore()
@@ -174,10 +181,10 @@ describe('the other side answers', () => {
 
   it('an acceptance whose payload is not JSON changes no page', async () => {
     const store = await connectedStore()
+    await store.dispatch('im/createChancel', order())
     await nim.signal('signalingAccept', accept('not json'))
     expect(fake.showToast).toHaveBeenCalledWith({ title: '进入视频失败', icon: 'error' })
     expect(fake.redirectTo).not.toHaveBeenCalled()
-    expect(store.state.im.callExInfo).toEqual({})
   })
 
   it.each([
@@ -193,10 +200,83 @@ describe('the other side answers', () => {
     const store = await connectedStore()
     await store.dispatch('im/createChancel', order())
     fake.showToast.mockClear()
-    await nim.signal(event, {})
+    await nim.signal(event, { channelId: 'ch-1' })
     expect(toasts()).toEqual(toast ? [toast] : [])
     expect(store.state.im.callExInfo).toEqual(clears ? {} : expect.objectContaining({ channelInfo: expect.objectContaining({ channelId: 'ch-1' }) }))
   })
+})
+
+describe('answers that come late', () => {
+  /** A promise the test settles by hand. */
+  function deferred<T>() {
+    let resolve!: (value: T) => void
+    const promise = new Promise<T>((done) => (resolve = done))
+    return { promise, resolve }
+  }
+  const sentTexts = () => nim.msg.sendTextMsg.mock.calls.map(([o]) => (o as { body: string }).body)
+
+  it('drops a call token that arrives after the screen closed: nothing goes out, nothing shows', async () => {
+    const store = await connectedStore()
+    const token = deferred<{ code: number; msg: string; data: string }>()
+    videoToken.mockReturnValueOnce(token.promise)
+    const row = order()
+    vi.useFakeTimers()
+    const placing = store.dispatch('im/createChancel', row)
+    await store.dispatch('im/cancelInvite', row)
+    token.resolve({ code: 0, msg: '', data: 'rtc-token' })
+    await placing
+    await vi.runAllTimersAsync()
+    expect(nim.signaling.callEx).not.toHaveBeenCalled()
+    expect(nim.signaling.cancelInvite).not.toHaveBeenCalled()
+    expect(sentTexts()).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(fake.navigateBack).not.toHaveBeenCalled()
+    expect(store.state.im.callExInfo).toEqual({})
+  })
+
+  it('cancels an invitation that was on its way when the screen closed, once the service has answered it', async () => {
+    const store = await connectedStore()
+    const reply = deferred<Awaited<ReturnType<typeof nim.signaling.callEx>>>()
+    nim.signaling.callEx.mockReturnValueOnce(reply.promise)
+    const row = order()
+    const placing = store.dispatch('im/createChancel', row)
+    await vi.waitFor(() => expect(nim.signaling.callEx).toHaveBeenCalledOnce())
+    expect(isInvitePending(row.orderId)).toBe(true)
+    await store.dispatch('im/cancelInvite', row)
+    expect(fake.navigateBack).toHaveBeenCalledOnce()
+    reply.resolve({ channelInfo: { channelId: 'ch-9' } as never, requestId: row.orderId, toAccid: row.accId, members: [] })
+    await placing
+    await vi.waitFor(() => expect(toasts()).toEqual(['取消邀请成功']))
+    expect(nim.signaling.cancelInvite).toHaveBeenCalledWith({ channelId: 'ch-9', toAccid: 'pat_2001', requestId: row.orderId })
+    expect(store.state.im.callExInfo).toEqual({})
+    expect(sentTexts()).toEqual([])
+  })
+
+  it.each(['signalingAccept', 'signalingReject', 'signalingCancelInvite', 'signalingClose', 'signalingLeave', 'signalingCustomCommand'])(
+    '%s for another invitation leaves the pending call ringing, and its own answer still counts',
+    async (event) => {
+      const store = await connectedStore()
+      const channel = (channelId: string, o: { orderId: string; accId: string }) => (options: { ext?: string }) =>
+        Promise.resolve({ channelInfo: { channelId, ext: options.ext } as never, requestId: o.orderId, toAccid: o.accId, members: [] })
+      const stray = { ...order(), accId: 'pat_2001', servObjName: '张伟' }
+      const pending = { ...order(), accId: 'pat_2003', servObjName: '陈建国' }
+      nim.signaling.callEx.mockImplementationOnce(channel('ch-stray', stray)).mockImplementationOnce(channel('ch-pending', pending))
+      await store.dispatch('im/createChancel', stray)
+      const strayExt = nim.signaling.callEx.mock.calls[0][0].ext ?? ''
+      await store.dispatch('im/createChancel', pending)
+      const ringing = store.state.im.callExInfo
+      fake.showToast.mockClear()
+      await nim.signal(event, { channelId: 'ch-stray', requestId: stray.orderId, metaData: { channelInfo: { channelId: 'ch-stray', ext: strayExt } } })
+      expect(store.state.im.callExInfo).toBe(ringing)
+      expect(toasts()).toEqual([])
+      expect(fake.redirectTo).not.toHaveBeenCalled()
+      expect(isInvitePending(pending.orderId)).toBe(true)
+
+      const pendingExt = nim.signaling.callEx.mock.calls[1][0].ext ?? ''
+      await nim.signal('signalingAccept', { channelId: 'ch-pending', requestId: pending.orderId, metaData: { channelInfo: { channelId: 'ch-pending', ext: pendingExt } } })
+      expect(fake.redirectTo).toHaveBeenCalledWith(expect.objectContaining({ url: expect.stringContaining('remoteUserAccId=pat_2003') }))
+    },
+  )
 })
 
 describe('name cards', () => {

@@ -72,15 +72,17 @@ describe('the store over the messaging service', () => {
     await store.dispatch('im/setCurrSession', 'team-3101')
     await store.dispatch('im/getHistoryMsgs', { scene: 'team', to: '3101' })
     const nim = getNim()!
+    // The reconnect reopens the open chat from its newest page; the failed message is shown after that.
+    const reopened = new Promise<void>((resolve) => {
+      const stop = store.subscribeAction({ after: ({ type }) => type === 'im/getHistoryMsgs' && (stop(), resolve()) })
+    })
     await platform.request({ url: `${BASE_URL}/__mock/im/drop`, method: 'POST', data: { acc: store.state.im.userUID } })
     const failure = await nim.msg.sendTextMsg({ scene: 'team', to: '3101', body: '断线时写的' }).then(
       () => undefined,
       (error: { msg?: ImMessage }) => error.msg,
     )
     await vi.waitFor(() => expect(failure).toMatchObject({ status: 'sendFailed' }), { timeout: 3000 })
-    await vi.waitFor(() => nim.session.getAllSessions(), { timeout: 5000, interval: 200 })
-    // The reconnect reopens the open chat from its newest page; the failed message is shown after that.
-    await new Promise((resolve) => setTimeout(resolve, 300))
+    await reopened
     store.commit('im/updateCurrSessionMsgs', { type: 'put', msg: failure })
     await store.dispatch('im/resendMsg', failure as never)
     const shown = store.state.im.currSessionMsgs.filter((item) => item.type === 'text' && item.body === '断线时写的')

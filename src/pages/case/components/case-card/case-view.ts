@@ -1,8 +1,9 @@
 import { dateFormatter } from '@/scripts/common/date'
 import type { RouteQuery } from '@/router'
 import type { PatientCase } from '@/types/case'
+import { asset } from '@/platform/asset'
 
-const IMG = '/static/img/patient-case'
+const IMG = asset('static/img/patient-case')
 
 /** 1 closed, as a number or as text. */
 export const isClosed = (endFlag: unknown): boolean => String(endFlag ?? '') === '1'

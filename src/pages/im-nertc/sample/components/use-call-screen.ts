@@ -1,10 +1,10 @@
 // The video-call screen's engine, call clock and closing; the page draws what this holds.
 import { computed, reactive, ref } from 'vue'
 import { getSystemInfoSync, navigateBack, requestAndroidPermission, showToast } from '@/platform'
-import { NERtcEngineImpl } from '@/platform/rtc'
+import { deviceProblemOf, NERtcEngineImpl, NO_VIDEO_CALLS, RTC_ERROR } from '@/platform/rtc'
 import { useStore } from '@/store'
 import { keyCenter } from '../../keyCenter'
-import { connectionTypeName, formatDuration, noticeText } from './rtc-text'
+import { connectionTypeName, deviceNotice, formatDuration, noticeText, type MissingDevices } from './rtc-text'
 
 export const CALL_END_TOAST = '本次视频咨询还剩下0分钟,即将关闭本次视频咨询'
 const CALL_END_TEXT = '同意结束视频咨询'
@@ -34,6 +34,11 @@ export function useCallScreen() {
     isStatsObserver: false,
     totalDuration: 0,
     videoHeight: 1800,
+    /** The devices the engine could open; a control of a missing one stays off. */
+    hasMicrophone: true,
+    hasCamera: true,
+    /** Why a device is missing, shown as long as the call lasts. */
+    deviceNotice: '',
   })
   let engine: NERtcEngineImpl | null = null
   let interval: ReturnType<typeof setInterval> | null = null
@@ -77,13 +82,38 @@ export function useCallScreen() {
     call.remoteUserIDSubStreamVideoList = call.remoteUserIDSubStreamVideoList.filter((entry) => entry.viewID !== userID)
   }
 
+  /** A microphone or camera that cannot be had shows as off, and the screen says why. */
+  function devicesMissing(problem: NonNullable<ReturnType<typeof deviceProblemOf>>, missing: MissingDevices): void {
+    if (missing.includes('audio')) {
+      call.hasMicrophone = false
+      call.isOpenAudio = false
+    }
+    if (missing.includes('video')) {
+      call.hasCamera = false
+      call.isPublishingStream = false
+    }
+    call.deviceNotice = deviceNotice(problem, missing)
+    toast(call.deviceNotice, 3000)
+  }
+
+  function onEngineError(code: unknown, message: unknown, extra: unknown): void {
+    const problem = deviceProblemOf(code)
+    const missing = String(extra)
+    if (problem && (missing === 'audio' || missing === 'video' || missing === 'audio,video')) return devicesMissing(problem, missing)
+    if (Number(code) !== RTC_ERROR.unsupported) return toast(noticeText('onError', code, message, extra), 3000)
+    // Nothing can be joined here: the call ends as a hang-up ends it.
+    print(`onError通知：code = ${String(code)}`)
+    toast(NO_VIDEO_CALLS, 3000)
+    if (call.isLogin) controls.hangUp()
+  }
+
   const remoteCanvas = (userID: unknown) => Object.assign(keyCenter.getRemoteVideoCanvasConfig(), { userID })
   const stream = (userID: unknown) => ({ userID, streamType: 0, subscribe: true })
 
   // Registered in this order; arguments as the engine delivers them.
   const events: Record<string, Handler> = {
     onsetupEngineWithContext: (message: unknown) => print(`onsetupEngineWithContext通知：message = ${String(message)}`),
-    onError: (code: unknown, message: unknown, extra: unknown) => toast(noticeText('onError', code, message, extra), 3000),
+    onError: onEngineError,
     onWaring: (code: unknown, message: unknown, extra: unknown) => toast(noticeText('onWaring', code, message, extra), 3000),
     onVideoCanvas: (direction: unknown, videoStreamType: unknown, userID: unknown) => {
       if (direction === 'local' && videoStreamType === 'video') engine?.setupLocalVideoCanvas({ renderMode: 0, mirrorMode: 1, isMediaOverlay: false })
@@ -176,7 +206,7 @@ export function useCallScreen() {
   }
 
   function openCamera(): void {
-    if (call.isPublishingStream) return
+    if (call.isPublishingStream || !call.hasCamera) return
     engine?.enableLocalVideo({ enable: true, videoStreamType: 0 })
     call.isPublishingStream = true
   }
@@ -225,6 +255,7 @@ export function useCallScreen() {
 
   const controls = {
     toggleAudio(): void {
+      if (!call.hasMicrophone) return toast(call.deviceNotice)
       call.isOpenAudio = !call.isOpenAudio
       engine?.enableLocalAudio(call.isOpenAudio)
     },
@@ -233,6 +264,7 @@ export function useCallScreen() {
       engine?.setSpeakerphoneOn(call.isSpeakerphoneOn)
     },
     toggleCamera(): void {
+      if (!call.hasCamera) return toast(call.deviceNotice)
       if (!call.isPublishingStream) return openCamera()
       engine?.enableLocalVideo({ enable: false, videoStreamType: 0 })
       call.isPublishingStream = false

@@ -1,5 +1,6 @@
 // What the home tab's header shows for a staff member: badges, title label, counters and the menu.
 import type { ServicePersonnel } from '@/types/notice'
+import { asset } from '@/platform/asset'
 
 export interface HomeMenu {
   name: string
@@ -8,15 +9,15 @@ export interface HomeMenu {
 }
 
 export const menus: readonly HomeMenu[] = [
-  { name: '个案管理', icon: '/static/img/home/health_icon.webp', url: '/pages/tabbar/health-manager/index' },
-  { name: '康复计划', icon: '/static/img/home/program_icon.webp', url: '/pages/rehabilitation-program/list' },
-  { name: '健康宣教', icon: '/static/img/home/headlines_icon.webp', url: '/pages/article/health-headlines' },
-  { name: '随访计划', icon: '/static/img/home/follow_icon.webp', url: '/pages/follow-up/list' },
-  { name: '智慧药学', icon: '/static/img/home/knowledge_icon.webp', url: '/pages/knowledge/index' },
-  { name: '消息', icon: '/static/img/home/message_icon.webp', url: '/pages/im/session' },
+  { name: '个案管理', icon: asset('static/img/home/health_icon.webp'), url: '/pages/tabbar/health-manager/index' },
+  { name: '康复计划', icon: asset('static/img/home/program_icon.webp'), url: '/pages/rehabilitation-program/list' },
+  { name: '健康宣教', icon: asset('static/img/home/headlines_icon.webp'), url: '/pages/article/health-headlines' },
+  { name: '随访计划', icon: asset('static/img/home/follow_icon.webp'), url: '/pages/follow-up/list' },
+  { name: '智慧药学', icon: asset('static/img/home/knowledge_icon.webp'), url: '/pages/knowledge/index' },
+  { name: '消息', icon: asset('static/img/home/message_icon.webp'), url: '/pages/im/session' },
 ]
 
-const BADGES = '/static/img/tabbar/home/'
+const BADGES = asset('static/img/tabbar/home/')
 // Our pairing of pictures and types: 1 the nursing staff, 0 the doctors.
 export const BADGE_TYPE_1 = `${BADGES}nurse.webp`
 export const BADGE_TYPE_0 = `${BADGES}doctor.webp`

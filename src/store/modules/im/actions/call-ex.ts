@@ -3,6 +3,8 @@ import { api } from '@/api'
 import { keyCenter } from '@/pages/im-nertc/keyCenter'
 import { getCurrentPages, redirectTo, showToast } from '@/platform'
 import { SIGNAL_CODE } from '@/platform/im/wire'
+import { canMakeVideoCalls, NO_VIDEO_CALLS } from '@/platform/rtc/support'
+import type { ImCallExResult } from '@/types/im'
 import { AppRouter } from '@/router'
 import { getNim } from '../nim'
 import { logFailure, type ImContext } from './context'
@@ -50,15 +52,46 @@ export const callInvitePushInfo = {
 
 let callToken = ''
 let callChannelInfo: { channelId?: string } = {}
-/** The order whose invitation went out and has no answer yet; "" when there is none. */
-let pendingRequest = ''
+
+/** One call being placed: from the token request until it is answered, cancelled or fails. */
+interface CallAttempt {
+  orderId: string
+  /** The invitation is on its way or out. */
+  isOut: boolean
+  /** The outgoing-call screen closed: nothing more goes out, and an invitation on its way is cancelled. */
+  isAbandoned: boolean
+  /** Known once the service answered the invitation. */
+  channelId?: string
+}
+let attempt: CallAttempt | null = null
 
 /**
  * Whether the invitation of this order went out and is still unanswered: only then is there
  * anything to cancel, or to tell the patient about, when the outgoing-call screen closes.
  */
 export function isInvitePending(orderId: string): boolean {
-  return pendingRequest !== '' && pendingRequest === String(orderId)
+  return attempt !== null && attempt.isOut && !attempt.isAbandoned && attempt.orderId === String(orderId)
+}
+
+/** Whether the call of this order is still being placed or rings: nothing answered, failed or ended it. */
+export function isCallOpen(orderId: string): boolean {
+  return attempt !== null && !attempt.isAbandoned && attempt.orderId === String(orderId)
+}
+
+interface SignalingEventIds {
+  channelId?: string
+  requestId?: string
+  channelInfo?: { channelId?: string }
+  metaData?: { channelInfo?: { channelId?: string; ext?: string } }
+}
+
+/** Whether a signalling event answers the pending invitation; answers to any other one are not ours to act on. */
+function answersPending(event: SignalingEventIds | undefined): boolean {
+  if (!attempt || !attempt.isOut || attempt.isAbandoned) return false
+  const channelId = event?.channelId ?? event?.channelInfo?.channelId ?? event?.metaData?.channelInfo?.channelId
+  // An answer may come before the invitation's own reply does: then only its request id can tell.
+  if (attempt.channelId) return channelId === attempt.channelId
+  return event?.requestId !== undefined && String(event.requestId) === attempt.orderId
 }
 
 /** The outgoing-call screen leaves only while it is the page on top; a second move would close its opener. */
@@ -85,9 +118,16 @@ export function joinChannel(options: CallJoinOptions, moved: () => void = () => 
   }
 }
 
+/** No call: the outgoing-call screen says why and closes once that is read. */
+function failed(title: string): void {
+  attempt = null
+  showToast({ title, icon: 'none' })
+  setTimeout(leaveOutgoingCall, CALL_FAIL_DELAY)
+}
+
 /** The invitation is over: answered, refused, cancelled or closed. */
 function clear({ commit }: ImContext): void {
-  pendingRequest = ''
+  attempt = null
   commit('setCallExInfo', {})
 }
 
@@ -98,33 +138,62 @@ const CANCEL_FAILURES: Record<string, string> = {
   [SIGNAL_CODE.inviteAccepted]: '邀请已经接受',
 }
 
-function eventToast(title: string, icon: 'none' | 'success' = 'none') {
-  return (context: ImContext, clears: boolean): void => {
-    if (clears) clear(context)
+/** Cancels an invitation that is out, and reports the service's answer. */
+async function sendCancel(context: ImContext, order: CallOrder, channelId: string | undefined): Promise<void> {
+  const nim = getNim()
+  try {
+    if (!nim) throw { code: undefined }
+    await nim.signaling.cancelInvite({ channelId, toAccid: order.accId, requestId: String(order.orderId) })
+    clear(context)
+    showToast({ title: '取消邀请成功', icon: 'none' })
+  } catch (err) {
+    clear(context)
+    const code = String((err as { code?: unknown })?.code)
+    showToast({ title: Object.hasOwn(CANCEL_FAILURES, code) ? CANCEL_FAILURES[code] : '', icon: 'none' })
+    if (code === String(SIGNAL_CODE.inviteRejected)) {
+      void context.dispatch('sendMsg', { type: 'text', scene: 'p2p', to: order.accId, text: '对方已取消视频咨询', done: () => {} })
+    }
+  }
+}
+
+/** Replies to an answer that ends the invitation; `clears` false for events that leave it pending. */
+function eventReply(title: string, clears: boolean, icon: 'none' | 'success' = 'none') {
+  return (context: ImContext, event?: SignalingEventIds): void => {
+    if (clears) {
+      if (!answersPending(event)) return
+      clear(context)
+    }
     showToast({ title, icon })
   }
 }
 
 const EVENT_REPLIES = {
-  signalingInvite: [eventToast('收到邀请事件'), false],
-  signalingCancelInvite: [eventToast('收到取消邀请事件'), true],
-  signalingReject: [eventToast('对方拒绝了您的邀请'), true],
-  signalingClose: [eventToast('收到频道关闭事件'), true],
-  signalingJoin: [eventToast('收到成员加入频道事件'), false],
-  signalingLeave: [eventToast('收到退出频道事件'), true],
-  signalingCustomCommand: [eventToast('对方拒绝了你的邀请', 'success'), true],
-} as const
+  signalingInvite: eventReply('收到邀请事件', false),
+  signalingCancelInvite: eventReply('收到取消邀请事件', true),
+  signalingReject: eventReply('对方拒绝了您的邀请', true),
+  signalingClose: eventReply('收到频道关闭事件', true),
+  signalingJoin: eventReply('收到成员加入频道事件', false),
+  signalingLeave: eventReply('收到退出频道事件', true),
+  signalingCustomCommand: eventReply('对方拒绝了你的邀请', true, 'success'),
+}
 
 export const callActions = {
   async createChancel(context: ImContext, order: CallOrder): Promise<void> {
     const { commit, dispatch, rootState } = context
     const me = rootState.personal.personalInfo
-    pendingRequest = ''
+    const mine: CallAttempt = { orderId: String(order.orderId), isOut: false, isAbandoned: false }
+    attempt = mine
     callChannelInfo = {}
+    // The patient is not rung for a call this device could not carry.
+    if (!canMakeVideoCalls()) return failed(NO_VIDEO_CALLS)
+    // The screen closed, or placed another call, while this one waited on the network.
+    const isDropped = () => attempt !== mine || mine.isAbandoned
+    let result: ImCallExResult | undefined
     try {
       const nim = getNim()
       if (!nim) throw new Error('no messaging instance')
       const answer = await api.getVideoToken({ uid: me.uid, channelName: order.orderId, repeatUse: false, expireAt: 600 })
+      if (isDropped()) return
       if (typeof answer?.data !== 'string' || !answer.data) throw new Error('no call token')
       callToken = answer.data
       const ext: CallInviteExt = {
@@ -137,9 +206,8 @@ export const callActions = {
         localUserAccId: me.accId ?? '',
         orderId: order.orderId,
       }
-      // Out from here on: an answer may come before the invitation's own reply does.
-      pendingRequest = order.orderId
-      const result = await nim.signaling.callEx({
+      mine.isOut = true
+      result = await nim.signaling.callEx({
         type: 1,
         toAccid: order.accId,
         requestId: order.orderId,
@@ -147,46 +215,42 @@ export const callActions = {
         attachExt: JSON.stringify({ avatar: me.avatar, name: me.name }),
         pushInfo: callInvitePushInfo,
       })
-      callChannelInfo = result?.channelInfo ?? {}
-      commit('setCallExInfo', result ?? {})
     } catch (err) {
-      if (pendingRequest === order.orderId) pendingRequest = ''
+      if (isDropped()) return
       if ((err as { code?: unknown })?.code === SIGNAL_CODE.channelExists) console.log('call channel exists already')
       else logFailure('call invitation failed', err)
-      showToast({ title: '呼叫失败', icon: 'none' })
-      setTimeout(leaveOutgoingCall, CALL_FAIL_DELAY)
+      return failed('呼叫失败')
+    }
+    const channelId = result?.channelInfo?.channelId
+    if (isDropped()) {
+      // It rings already: the screen that would cancel it is gone, so it is cancelled here.
+      if (mine.isAbandoned) void sendCancel(context, order, channelId)
       return
     }
+    mine.channelId = channelId
+    callChannelInfo = result?.channelInfo ?? {}
+    commit('setCallExInfo', result ?? {})
     void dispatch('sendMsg', { type: 'text', scene: 'p2p', to: order.accId, text: `${me.name}邀请您进入视频聊天`, done: () => {} })
   },
 
   async cancelInvite(context: ImContext, order: CallOrder): Promise<void> {
-    const requestId = String(order.orderId)
+    const mine = attempt
     // A hang-up and the screen's closing both end it; an answered, failed or cancelled one is left alone.
-    if (!isInvitePending(requestId)) return
-    pendingRequest = ''
+    if (!mine || mine.isAbandoned || mine.orderId !== String(order.orderId)) return
+    mine.isAbandoned = true
+    // Still waiting for its token: nothing went out, and nothing will.
+    if (!mine.isOut) return
     leaveOutgoingCall()
-    const nim = getNim()
-    try {
-      if (!nim) throw { code: undefined }
-      await nim.signaling.cancelInvite({ channelId: callChannelInfo.channelId, toAccid: order.accId, requestId })
-      clear(context)
-      showToast({ title: '取消邀请成功', icon: 'none' })
-    } catch (err) {
-      clear(context)
-      const code = String((err as { code?: unknown })?.code)
-      showToast({ title: Object.hasOwn(CANCEL_FAILURES, code) ? CANCEL_FAILURES[code] : '', icon: 'none' })
-      if (code === String(SIGNAL_CODE.inviteRejected)) {
-        void context.dispatch('sendMsg', { type: 'text', scene: 'p2p', to: order.accId, text: '对方已取消视频咨询', done: () => {} })
-      }
-    }
+    // On its way: `createChancel` cancels it once the service has answered it.
+    if (!mine.channelId) return
+    await sendCancel(context, order, callChannelInfo.channelId)
   },
 
-  signalingAccept(context: ImContext, event: { metaData?: { channelInfo?: { ext?: string } } }): void {
+  signalingAccept(context: ImContext, event: SignalingEventIds): void {
+    if (!answersPending(event)) return
     let options: CallJoinOptions
-    let ext: Partial<CallInviteExt>
     try {
-      ext = JSON.parse(String(event?.metaData?.channelInfo?.ext)) as Partial<CallInviteExt>
+      const ext = JSON.parse(String(event?.metaData?.channelInfo?.ext)) as Partial<CallInviteExt>
       if (!ext || typeof ext !== 'object') throw new Error('invitation payload is not a record')
       options = {
         token: callToken,
@@ -199,21 +263,15 @@ export const callActions = {
       showToast({ title: '进入视频失败', icon: 'error' })
       return
     }
-    if (ext.orderId !== undefined) {
-      // Hung up here (or joined already) before this answer came: opening the call now would
-      // replace the page under the closed outgoing-call screen.
-      if (!isInvitePending(String(ext.orderId))) return clear(context)
-      pendingRequest = ''
-    }
+    // Answered: neither the screen's closing nor a hang-up cancels it any more.
+    attempt = null
     showToast({ title: '加入房间', icon: 'none' })
     // Emptied once the call screen stands in the outgoing-call screen's place: that screen leaves
     // its page when the invitation is emptied, and would otherwise close the call screen too.
     joinChannel(options, () => clear(context))
   },
 
-  ...(Object.fromEntries(
-    Object.entries(EVENT_REPLIES).map(([name, [reply, clears]]) => [name, (context: ImContext) => reply(context, clears)]),
-  ) as Record<keyof typeof EVENT_REPLIES, (context: ImContext) => void>),
+  ...EVENT_REPLIES,
 
   singalingSyncChannels(context: ImContext): void {
     clear(context)
