@@ -5,6 +5,7 @@ import { encryptFields } from '@/scripts/util/field-cipher'
 import { settings } from '@/settings'
 import type { NewComplaint } from '@/types/complaint'
 import { api } from './index'
+import { postAt } from './operations'
 import { BASE_URL, useStandIn } from '@/test-support/stand-in'
 
 vi.mock('@/platform', () => import('@/test-support/fake-platform'))
@@ -51,6 +52,8 @@ describe('the argument types', () => {
       api.getVideoToken({ channelName: 'c', repeatUse: 'yes' }),
       // @ts-expect-error the path needs `id`
       api.complaint.detail({}),
+      // @ts-expect-error a daily record cannot go without its body (`collPatMgtId` is required)
+      postAt('/business/app/dailySchedule/createDailySchedule'),
     ]
     void planted
   })

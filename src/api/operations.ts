@@ -28,9 +28,12 @@ export const get =
   <P extends PathOf<'GET'>>(path: P): Call<Args<P, QueryOf<Key<'GET', P>>>, Key<'GET', P>> =>
   typedAs((data) => appRequest({ method: 'GET', url: fillPath(path, data), data }))
 
+/** A path whose operation may go without its query or body: none of their fields is required. */
+type Bare<P extends string, T> = Partial<T> extends T ? P : never
+
 /** GET of a path whose fields come from the record; no query. */
 export const getAt =
-  <P extends PathOf<'GET'>>(path: P): Call<PathArgs<P>, Key<'GET', P>> =>
+  <P extends PathOf<'GET'>>(path: Bare<P, QueryOf<Key<'GET', P>>>): Call<PathArgs<P>, Key<'GET', P>> =>
   typedAs((data) => appRequest({ method: 'GET', url: fillPath(path, data) }))
 
 /** POST whose record is the JSON body (path fields included). */
@@ -40,7 +43,7 @@ export const post =
 
 /** POST of a path whose fields come from the record; no body. */
 export const postAt =
-  <P extends PathOf<'POST'>>(path: P): Call<PathArgs<P>, Key<'POST', P>> =>
+  <P extends PathOf<'POST'>>(path: Bare<P, BodyOf<Key<'POST', P>>>): Call<PathArgs<P>, Key<'POST', P>> =>
   typedAs((data) => appRequest({ method: 'POST', url: fillPath(path, data) }))
 
 /** POST whose record is the URL query; no body. */
