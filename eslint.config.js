@@ -1,3 +1,4 @@
+import compat from 'eslint-plugin-compat'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
@@ -15,6 +16,14 @@ export default [
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // What runs in the browser uses only what every engine of package.json's browserslist has.
+    files: ['src/**'],
+    ignores: ['src/**/*.spec.ts', 'src/test-support/**'],
+    ...compat.configs['flat/recommended'],
+    // src/platform/es-gaps.ts fills these in for iOS 15.0–15.3.
+    settings: { lintAllEsApis: true, polyfills: ['Object.hasOwn', 'Array.prototype.at'] },
   },
   {
     // Only the platform layer and the api client touch the browser's own facilities.

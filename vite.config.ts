@@ -1,15 +1,27 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import basicSsl from '@vitejs/plugin-basic-ssl'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { nameInitials } from './scripts/name-initials.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { hasModuleSideEffects } from './scripts/module-side-effects.ts'
 import { appConfig } from './src/app.config.ts'
+import { STAND_IN_PATHS } from './scripts/network-mode.mjs'
 
 const preloads = preloadFirstScreens(appConfig.entryPagePath)
+// The engines the app supports are named once, in package.json's browserslist.
+const engines = browserslistToEsbuild()
+// The kit's resolver adds a component's style import as a page is first served, too late for the
+// optimiser's scan at start-up: a first visit would prebundle it and reload the page under the tap.
+const VANT = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+const vantStyles = readdirSync(VANT).filter((name) => existsSync(`${VANT}${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+// `npm run dev -- --network` sets it: https with a development certificate, the stand-in behind this server.
+const standIn = process.env.APP_STAND_IN
 
 export default defineConfig(({ command }) => ({
   base: './',
@@ -19,6 +31,7 @@ export default defineConfig(({ command }) => ({
     nameInitials(),
     preloads.plugin,
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+    ...(standIn ? [basicSsl()] : []),
   ],
   resolve: {
     alias: {
@@ -27,10 +40,12 @@ export default defineConfig(({ command }) => ({
     },
   },
   css: { postcss: { plugins: [rpx()] } },
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', proxy: standIn ? { [STAND_IN_PATHS]: { target: standIn, ws: true } } : undefined },
+  optimizeDeps: { include: ['vant/es', ...vantStyles] },
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
-    target: 'es2020',
+    target: engines,
+    cssTarget: engines,
     assetsInlineLimit: 2048,
     modulePreload: { resolveDependencies: preloads.resolveDependencies },
     rollupOptions: {

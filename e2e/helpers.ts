@@ -27,6 +27,23 @@ export interface StartOptions {
   mode?: MockMode
   /** The folder of the site the app is served from ("/app/"); the root when absent. */
   appPath?: string
+  /**
+   * Acts as an engine that keeps a failed module import for the document's life (Chromium up to 155):
+   * a script address that failed once fails again, without the network, until the next document load.
+   */
+  keepFailedImports?: boolean
+}
+
+async function keepFailedImports(page: Page): Promise<void> {
+  const failed = new Set<string>()
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'script') failed.add(request.url())
+  })
+  await page.route('**/*', (route) => {
+    const request = route.request()
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) failed.clear()
+    return request.resourceType() === 'script' && failed.has(request.url()) ? route.abort('failed') : route.fallback()
+  })
 }
 
 const pageErrors: string[] = []
@@ -62,6 +79,7 @@ export async function startApp(path = '', options: StartOptions = {}): Promise<R
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
     const page = await context.newPage()
+    if (options.keepFailedImports) await keepFailedImports(page)
     await page.goto(`${server.url}${appPath}${path}`)
     // Lower pages stay mounted but hidden: wait for the one on top.
     await page.waitForSelector('.p-page:visible')
@@ -130,8 +148,8 @@ export async function signInDemo(page: Page): Promise<void> {
 }
 
 /** Starts the app and signs the demo nurse in. */
-export async function startSignedIn(): Promise<RunningApp> {
-  const app = await startApp()
+export async function startSignedIn(options: StartOptions = {}): Promise<RunningApp> {
+  const app = await startApp('', options)
   await dismissUpgradePrompt(app.page)
   await signInDemo(app.page)
   return app
@@ -151,13 +169,13 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** Saves test-results/<name>.png once the screen is still. */
-export async function quietShot(app: RunningApp, name: string, on: Page = app.page): Promise<void> {
+export async function quietShot(app: Pick<RunningApp, 'page' | 'shot'>, name: string, on: Page = app.page): Promise<void> {
   await settle(on)
   await app.shot(name, on)
 }
 
 /** Like `quietShot`, once the pictures have loaded too; a broken picture fails the test. */
-export async function pictureShot(app: RunningApp, name: string): Promise<void> {
+export async function pictureShot(app: Pick<RunningApp, 'page' | 'shot'>, name: string): Promise<void> {
   await app.page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete))
   const broken = await app.page.evaluate(() =>
     [...document.querySelectorAll('img')].filter((img) => img.offsetParent && img.naturalWidth === 0).map((img) => img.src),

@@ -98,33 +98,36 @@ describe('links, attachments and failed loads', () => {
   }
 })
 
-describe('tapping a page offline', () => {
-  let app: RunningApp
-  before(async () => {
-    app = await startSignedIn()
-  })
-  after(() => app?.close())
+for (const keepFailedImports of [false, true]) {
+  const engine = keepFailedImports ? ', in an engine that keeps failed imports' : ''
+  describe(`tapping a page offline${engine}`, () => {
+    let app: RunningApp
+    before(async () => {
+      app = await startSignedIn({ keepFailedImports })
+    })
+    after(() => app?.close())
 
-  it('shows the offline view for a page and a tab whose code is not loaded yet, and opens them once the network is back', async () => {
-    const { page } = app
-    const context = page.context()
-    await context.setOffline(true)
-    await page.locator('[data-route="pages/tabbar/personal/index"]').getByText('投诉记录').click()
-    const list = pageOf(page, 'pages/setting/complaint/list')
-    await list.getByText('网络连接异常,请检查网络配置').waitFor()
-    await app.shot('offline-page')
-    await context.setOffline(false)
-    await list.locator('.w-nav').getByText('投诉记录').waitFor()
-    // The page's own styles came with its code.
-    assert.equal(await list.locator('.complaint-list').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(253, 253, 253)')
-    await callHook(page, 'navigateBack')
+    it('shows the offline view for a page and a tab whose code is not loaded yet, and opens them once the network is back', async () => {
+      const { page } = app
+      const context = page.context()
+      await context.setOffline(true)
+      await page.locator('[data-route="pages/tabbar/personal/index"]').getByText('投诉记录').click()
+      const list = pageOf(page, 'pages/setting/complaint/list')
+      await list.getByText('网络连接异常,请检查网络配置').waitFor()
+      await app.shot('offline-page')
+      await context.setOffline(false)
+      await list.locator('.w-nav').getByText('投诉记录').waitFor()
+      // The page's own styles came with its code.
+      assert.equal(await list.locator('.complaint-list').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(253, 253, 253)')
+      await callHook(page, 'navigateBack')
 
-    await context.setOffline(true)
-    await page.locator('.p-tab-bar__item', { hasText: '患者' }).click()
-    const tab = pageOf(page, 'pages/tabbar/health-manager/index')
-    await tab.getByText('网络连接异常,请检查网络配置').waitFor()
-    await context.setOffline(false)
-    await tab.getByText('个案管理').waitFor()
-    assert.equal(await tab.locator('.health-manager').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(246, 248, 249)')
+      await context.setOffline(true)
+      await page.locator('.p-tab-bar__item', { hasText: '患者' }).click()
+      const tab = pageOf(page, 'pages/tabbar/health-manager/index')
+      await tab.getByText('网络连接异常,请检查网络配置').waitFor()
+      await context.setOffline(false)
+      await tab.getByText('个案管理').waitFor()
+      assert.equal(await tab.locator('.health-manager').evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(246, 248, 249)')
+    })
   })
-})
+}

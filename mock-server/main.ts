@@ -1,5 +1,6 @@
 // `npm run mock`: the stand-in server on 127.0.0.1; `--port N` and `--mode dev|test|production` override the settings,
-// `--print-sms` prints each SMS code issued, as a development SMS gateway would (the preview has no test control to read them).
+// `--print-sms` prints each SMS code issued, as a development SMS gateway would (the preview has no test control to read them);
+// `--origin https://ADDRESS:PORT` names where the app is shown when a dev server serves it on the network.
 import { DEMO_USERNAME } from './fixtures/accounts'
 import { startMockServer } from './server'
 import { toMockMode } from './settings'
@@ -17,10 +18,15 @@ if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port < 65536)
 }
 const mode = toMockMode(argument('mode') ?? process.env.NODE_ENV)
 
+const publicOrigin = argument('origin')
+if (publicOrigin !== undefined && !/^https?:\/\/[^/\s]+$/.test(publicOrigin)) {
+  console.error(`Not an origin: ${publicOrigin}`)
+  process.exit(1)
+}
 const smsGateway = process.argv.includes('--print-sms')
   ? (phone: string, code: string) => console.log(`SMS code for ${phone}: ${code}`)
   : undefined
-const server = await startMockServer({ port, mode, staticDir: argument('static'), smsGateway })
+const server = await startMockServer({ port, mode, staticDir: argument('static'), smsGateway, publicOrigin })
 console.log(`Stand-in server (${mode}) at ${server.url}; demo staff account "${DEMO_USERNAME}"`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

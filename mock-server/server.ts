@@ -11,7 +11,7 @@ import { registerControl, registerFaultHook } from './core/control'
 import { registerFailureAnswers } from './core/schemas'
 import { registerSignInHook } from './core/sign-in'
 import { fail } from './core/envelope'
-import { LOOPBACK_ORIGIN } from './core/origin'
+import { isAllowedOrigin } from './core/origin'
 import { staticAppHandler } from './core/static-app'
 import { loadMockSettings, toMockMode, type MockMode, type MockSettings } from './settings'
 
@@ -27,6 +27,11 @@ export interface MockServerOptions {
   staticDir?: string
   /** Where the built app is served; "/" when absent. */
   appPath?: string
+  /**
+   * The app's origin when it is shown on the machine's network address ("https://192.168.1.20:5173",
+   * the stand-in behind its dev server): the origin of the addresses handed out, and let in besides this machine's pages.
+   */
+  publicOrigin?: string
   mode?: MockMode
   /** Overrides of the settings read from the `.env` files (tests: a short token lifetime). */
   settings?: Partial<MockSettings>
@@ -82,10 +87,10 @@ function registerBodyParsers(app: FastifyInstance): void {
   })
 }
 
-function registerCors(app: FastifyInstance): void {
+function registerCors(app: FastifyInstance, shownAt: string | undefined): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+    if (origin && isAllowedOrigin(origin, shownAt)) {
       void reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin')
       if (request.method === 'OPTIONS') {
         return reply
@@ -119,13 +124,15 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
     // Ids and codes arrive as texts or numbers; a value of the wrong type is refused, never converted.
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: false } },
   })
-  const ctx = createMockContext(mode, settings, () => `http://127.0.0.1:${portOf(app, settings.port)}`, options.now, options.smsGateway)
+  const shownAt = options.publicOrigin
+  const ctx = createMockContext(mode, settings, () => shownAt ?? `http://127.0.0.1:${portOf(app, settings.port)}`, options.now, options.smsGateway)
+  ctx.sockets.shownAt = shownAt
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute)
   registerBodyParsers(app)
   registerFailureAnswers(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
-  registerCors(app)
+  registerCors(app, shownAt)
   if (ctx.testControl) {
     registerFaultHook(app, ctx)
     registerControl(app, ctx)
@@ -150,7 +157,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   const port = options.port ?? ctx.settings.port
   await app.listen({ port, host: '127.0.0.1' })
   return {
-    url: ctx.publicOrigin(),
+    url: `http://127.0.0.1:${portOf(app, port)}`,
     port: portOf(app, port),
     close: () => app.close(),
   }

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { WebSocket, WebSocketServer } from 'ws'
 import { dropSilentClients } from './core/sockets'
 import { startMockServer } from './server'
+import { signIn, testServer } from './test-helpers'
 
 const server = await startMockServer({ port: 0, mode: 'test' })
 afterAll(() => server.close())
@@ -120,4 +121,36 @@ describe('the stand-in process', () => {
     expect(code).toBe(0)
     expect(Date.now() - started).toBeLessThan(2000)
   }, 20000)
+})
+
+// The app on the machine's network address, with the stand-in behind its dev server. Only the
+// headers name that address: every request here goes to 127.0.0.1.
+describe('a stand-in shown on the network address', () => {
+  const SHOWN_AT = 'https://192.168.1.20:5173'
+
+  it('lets in the sockets and calls of the app at that address, and no neighbour', async () => {
+    const shown = await startMockServer({ port: 0, mode: 'test', publicOrigin: SHOWN_AT })
+    try {
+      const statuses = await Promise.all([SHOWN_AT, 'https://192.168.1.21:5173', 'http://192.168.1.20:5173'].map(async (origin) => (await upgrade(shown.port, '/__im', origin)).status))
+      expect(statuses).toEqual(['HTTP/1.1 101 Switching Protocols', 'HTTP/1.1 403 Forbidden', 'HTTP/1.1 403 Forbidden'])
+      const allowed = await fetch(`${shown.url}/admin/dict/key/sex`, { headers: { origin: SHOWN_AT } })
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(SHOWN_AT)
+      expect(shown.url).toBe(`http://127.0.0.1:${shown.port}`)
+    } finally {
+      await shown.close()
+    }
+  })
+
+  it('hands out picture addresses of that origin', async () => {
+    const session = await testServer({ publicOrigin: SHOWN_AT })
+    try {
+      const auth = await signIn(session)
+      const res = await session.app.inject({ method: 'GET', url: '/business/app/caseTeam/getCaseTeamByPa?current=1&size=20', headers: { authorization: auth } })
+      const avatars = (res.json().data.data.records as { avatar: string }[]).map((team) => team.avatar).filter(Boolean)
+      expect(avatars.length).toBeGreaterThan(0)
+      expect(avatars.every((avatar) => avatar.startsWith(`${SHOWN_AT}/`))).toBe(true)
+    } finally {
+      await session.app.close()
+    }
+  })
 })

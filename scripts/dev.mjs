@@ -1,13 +1,22 @@
 // `npm run dev`: the stand-in server, then Vite once the stand-in answers; `--preview` serves the
 // production build instead. The ports are the settings VITE_MOCK_PORT and VITE_APP_PORT.
+// `--network` (with `--host ADDRESS` to choose one) serves the dev app over https on the machine's
+// network address, with the stand-in behind it, for a phone on the same network.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:net'
+import { networkInterfaces } from 'node:os'
 import { loadEnv } from 'vite'
+import { networkAddress, networkRun } from './network-mode.mjs'
 
 const HOST = '127.0.0.1'
 const STARTUP_LIMIT_MS = 60_000
 
 const preview = process.argv.includes('--preview')
+const network = process.argv.includes('--network')
+if (network && preview) {
+  console.error('--network serves the dev app only; leave out --preview.')
+  process.exit(1)
+}
 const mode = preview ? 'production' : 'development'
 const env = loadEnv(mode, process.cwd(), 'VITE_')
 const children = []
@@ -27,6 +36,18 @@ const ports = [
   { port: portSetting('VITE_APP_PORT', 5173), what: 'the app', setting: 'VITE_APP_PORT', also: '' },
 ]
 const [mockPort, appPort] = ports.map((p) => p.port)
+
+function hostArgument() {
+  const index = process.argv.indexOf('--host')
+  return index >= 0 ? process.argv[index + 1] : undefined
+}
+
+const appHost = network ? (hostArgument() ?? networkAddress(networkInterfaces())) : HOST
+if (!appHost) {
+  console.error('This machine has no network address: connect it to the network, or name an address with --host.')
+  process.exit(1)
+}
+const shown = network ? networkRun({ host: appHost, appPort, mockPort }) : undefined
 
 /** Whether nothing listens on `port` yet. */
 function isFree(port) {
@@ -50,8 +71,8 @@ function stopAll(signal = 'SIGTERM') {
   }
 }
 
-function run(cmd, args, name) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: process.env, detached: true })
+function run(cmd, args, name, env = {}) {
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env }, detached: true })
   child.stdout.on('data', (chunk) => process.stdout.write(`[${name}] ${chunk}`))
   child.on('exit', (code) => {
     stopAll()
@@ -88,7 +109,7 @@ process.on('exit', () => stopAll())
 const parent = process.ppid
 setInterval(() => process.ppid !== parent && process.exit(0), 1000).unref()
 
-const standIn = run('npx', ['tsx', 'mock-server/main.ts', '--mode', mode, '--port', String(mockPort), ...(preview ? ['--print-sms'] : [])], 'stand-in')
+const standIn = run('npx', ['tsx', 'mock-server/main.ts', '--mode', mode, '--port', String(mockPort), ...(preview ? ['--print-sms'] : []), ...(shown?.standInArgs ?? [])], 'stand-in')
 try {
   await standInAnswers(standIn)
 } catch (err) {
@@ -97,4 +118,5 @@ try {
   process.exit(1)
 }
 // The first page asks the stand-in at once: Vite announces the address only now.
-run('npx', ['vite', ...(preview ? ['preview'] : []), '--host', HOST, '--port', String(appPort), '--strictPort'], 'app')
+if (shown) console.log(`[app] on the network: open ${shown.origin} on a phone of the same network and accept the development certificate`)
+run('npx', ['vite', ...(preview ? ['preview'] : []), '--host', appHost, '--port', String(appPort), '--strictPort'], 'app', shown?.viteEnv)

@@ -34,11 +34,14 @@ const OUTSIDE = new Set(['window', 'document', 'globalThis', 'self', 'navigator'
 
 /** Calls that only build a value: no outside state is read for effect or changed. */
 const PURE_CALLEES = new Set([
-  ...['Symbol', 'Number', 'String', 'Boolean', 'Map', 'Set', 'WeakMap', 'WeakSet', 'RegExp', 'Error', 'Promise.resolve'],
+  ...['Symbol', 'Number', 'String', 'Boolean', 'Map', 'Set', 'WeakMap', 'WeakSet', 'RegExp', 'Error', 'Promise.resolve', 'Date.now'],
   ...['Object.freeze', 'Object.fromEntries', 'Object.entries', 'Object.keys', 'Object.values', 'Array.from', 'Array.isArray', 'JSON.parse', 'JSON.stringify'],
   // Vue's value builders: they make state, they do not register it anywhere.
   ...['defineComponent', 'defineAsyncComponent', 'ref', 'shallowRef', 'reactive', 'shallowReactive', 'readonly', 'computed', 'markRaw'],
 ])
+
+/** Calls that change only their first argument. */
+const SHAPERS = new Set(['Object.assign', 'Object.defineProperty', 'Object.defineProperties'])
 
 /** Methods of a built value that make a new value from it. */
 const PURE_METHODS = new Set(['toString', 'toFixed', 'padStart', 'map', 'filter', 'flatMap', 'join', 'slice', 'concat', 'includes', 'find', 'some', 'every', 'reduce', 'sort', 'reverse', 'split', 'trim', 'replace', 'toLowerCase', 'toUpperCase', 'bind'])
@@ -182,6 +185,9 @@ class Analysis {
     const callee = node.expression
     if (ts.isPropertyAccessExpression(callee) && locals.has(rootName(callee.expression) ?? '')) return true
     if (ts.isIdentifier(callee) && locals.has(callee.text)) return true
+    // Shaping a value of its own: `Object.assign(copy, …)`, `Object.defineProperty(fn, …)`.
+    const target = node.arguments?.[0]
+    if (SHAPERS.has(calleeName(callee) ?? '') && target && locals.has(rootName(target) ?? '')) return node.arguments.every((arg) => this.isPure(arg, info, depth, locals))
     return this.callIsPure(node, info, depth, locals)
   }
 

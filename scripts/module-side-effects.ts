@@ -8,6 +8,7 @@ export const SIDE_EFFECT_MODULES = [
   'main.ts',
   'components/w-rich-text/sanitize.ts',
   'platform/device-state.ts',
+  'platform/es-gaps.ts',
   'platform/im/index.ts',
   'platform/rtc/engine.ts',
   'platform/rtc/index.ts',

@@ -1,14 +1,13 @@
-import type { Store } from 'vuex'
 import type { Api } from './api'
 import type { dateFormatter } from './scripts/common/date'
 import type { Constant } from './scripts/common/constant'
 import type { AppRouter } from './router'
 import type { NimInstance } from './store/modules/im/sdk'
-import type { RootState } from './store/types'
+import type { AppStore } from './store/access'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    store: Store<RootState>
+    store: AppStore
     api: Api
     BASE_URL: string
     constant: Constant

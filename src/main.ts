@@ -1,3 +1,4 @@
+import './platform/es-gaps'
 import { createApp } from 'vue'
 import './styles/index.css'
 import App from './App.vue'

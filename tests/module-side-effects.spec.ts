@@ -21,6 +21,8 @@ const FIXTURE_MODULES: Record<string, string> = {
   '@/listen': "export function listen(name: string) { window.addEventListener(name, () => {}) }",
   '@/table': 'export function entries(...names: string[]) { return names.map((name, i) => ({ name, i })) }',
   '@/registry': 'const all: string[] = []\nexport const register = (name: string) => all.push(name)',
+  '@/lazy': 'export function lazy(load: () => unknown) { const run = () => load(); Object.defineProperty(run, "value", { get: () => 1 }); return run }',
+  '@/expose': 'export function expose(hooks: object) { Object.assign(window, hooks) }',
 }
 const fixtures: ModuleResolver = {
   read: (specifier) => (specifier in FIXTURE_MODULES ? { fileName: `/fixture/${specifier.slice(2)}.ts`, text: FIXTURE_MODULES[specifier] } : undefined),
@@ -36,6 +38,7 @@ describe('code that runs when a module loads', () => {
     ['a call of an own function that reaches the browser', "import { listen } from '@/listen'\nlisten('resize')"],
     ['a call of a package', "import { createApp } from 'vue'\nexport const app = createApp({})"],
     ['an assignment to a global', 'globalThis.ready = true'],
+    ['a call of an own function that puts a value on a global', "import { expose } from '@/expose'\nexpose({ a: 1 })"],
     ['a bare import', "import './styles.css'"],
     ['a class with a static block', 'export class A { static { console.log(1) } }'],
     ['a plain script block of a component', '<script lang="ts">\nimport { register } from "@/registry"\nregister("x")\n</script>\n<template><p /></template>'],
@@ -49,6 +52,7 @@ describe('code that runs when a module loads', () => {
     ['values of literals and functions', "export const A = { a: [1, 'x', `t`], f: () => window.alert(1) } as const"],
     ['known builders', "import { ref } from 'vue'\nexport const s = Symbol('s')\nexport const r = ref(0)\nexport const m = new Map<string, number>()"],
     ['a call of an own function that only builds a value', "import { entries } from '@/table'\nexport const MENUS = entries('a', 'b').map((e) => e.name)"],
+    ['a call of an own function that shapes a value of its own', "import { lazy } from '@/lazy'\nexport const load = lazy(() => import('./x'))"],
     ['a call marked pure', 'export const x = /* @__PURE__ */ makeIt()'],
     ['what a setup block runs per component', '<script setup lang="ts">\nimport { register } from "@/registry"\nregister("x")\n</script>'],
   ])('is not found in %s', (_form, text) => {

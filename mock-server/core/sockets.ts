@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocketServer } from 'ws'
-import { LOOPBACK_ORIGIN } from './origin'
+import { isAllowedOrigin } from './origin'
 
 export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer) => void
 
@@ -19,6 +19,8 @@ function refuse(socket: Duplex, status: string): void {
  */
 export class SocketPaths {
   private readonly handlers = new Map<string, UpgradeHandler>()
+  /** The app's origin when it is shown on the machine's network address. */
+  shownAt: string | undefined
 
   add(path: string, handler: UpgradeHandler): void {
     this.handlers.set(path, handler)
@@ -29,7 +31,7 @@ export class SocketPaths {
       const handler = this.handlers.get((request.url ?? '').split('?')[0])
       const origin = request.headers.origin
       if (!handler) refuse(socket, '404 Not Found')
-      else if (origin && !LOOPBACK_ORIGIN.test(origin)) refuse(socket, '403 Forbidden')
+      else if (origin && !isAllowedOrigin(origin, this.shownAt)) refuse(socket, '403 Forbidden')
       else handler(request, socket, head)
     }
     server.on('upgrade', onUpgrade)

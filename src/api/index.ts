@@ -3,6 +3,7 @@ import type { ApiResponse } from '@/types/api'
 import type { TokenQuery } from '@/types/auth'
 import type { ChooseFileResult } from '@/platform'
 import type { BodyOf, DataOf, QueryOf } from './contract'
+import { lazyLoad } from '@/platform/lazy-load'
 import { appRequest, ContentType } from './request'
 import { get, getAt, post, postAt, postQuery } from './operations'
 
@@ -51,9 +52,11 @@ const user = {
   getServPaById: getAt('/admin/app/servPaD/queryServPaById/:id'),
 }
 
+const loadUpload = lazyLoad(() => import('./upload'))
+
 const uploadFile = {
   add: (data: ChooseFileResult): Promise<ApiResponse<DataOf<'POST /admin/sys-file/upload'>>[]> =>
-    import('./upload').then(({ uploadFiles }) => uploadFiles({ method: 'POST', url: '/admin/sys-file/upload', data })),
+    loadUpload().then(({ uploadFiles }) => uploadFiles({ method: 'POST', url: '/admin/sys-file/upload', data })),
   del: get('/admin/sys-file/:id'),
   getOnlineImg: get('/admin/sys-file/online/:bucket/:fileName'),
 }

@@ -11,9 +11,12 @@ export type { PermissionResult, SettingsIntent } from './device-state'
 
 function vibration(api: string, ms: number): Promise<void> {
   recordHook('vibrations', ms)
-  if (typeof navigator.vibrate !== 'function') throw { errMsg: `${api}:fail not supported` }
-  navigator.vibrate(ms)
-  return Promise.resolve()
+  // Safari has no vibration.
+  if (navigator.vibrate) {
+    navigator.vibrate(ms)
+    return Promise.resolve()
+  }
+  throw { errMsg: `${api}:fail not supported` }
 }
 
 /** Vibrates once for `duration` ms. */

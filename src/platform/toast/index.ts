@@ -3,9 +3,11 @@ import { recordHook } from '../device-state'
 import { settle } from '../settle'
 import type { Callbacks, ToastIcon } from '../types'
 import { createToastQueue, type Paint } from './queue'
+import { lazyLoad, type Lazy } from '../lazy-load'
 
-let view: Promise<Paint> | undefined
-const toasts = createToastQueue(() => (view ??= import('./view').then((m) => m.paint)))
+// Made on first use: the loader tells of failures with a toast, and must not be needed to load this module.
+let loadView: Lazy<Paint> | undefined
+const toasts = createToastQueue(() => (loadView ??= lazyLoad(() => import('./view').then((m) => m.paint), { quiet: true }))())
 
 export interface ToastOptions extends Callbacks<void> {
   title: string

@@ -60,11 +60,31 @@ describe('refreshing the sign-in state at launch and show', () => {
   })
 
   it('reports the background only to a running messaging instance', async () => {
-    expect(() => updateAppBackground(true)).not.toThrow()
+    await expect(updateAppBackground(true)).resolves.toBeUndefined()
     storeSignIn()
     await updateStatus(createAppStore())
-    updateAppBackground(true)
+    await updateAppBackground(true)
     const instance = factory.mock.results[0].value
     expect(instance.offlinePush.updateAppBackground).toHaveBeenCalledWith({ isBackground: true })
+  })
+
+  it.each([
+    ['refuses', () => Promise.reject(new Error('未连接'))],
+    ['throws', () => {
+      throw new Error('未连接')
+    }],
+  ])('swallows a report the closing connection %s', async (_case, answer) => {
+    const nim = createTestNim()
+    nim.offlinePush.updateAppBackground.mockImplementation(answer)
+    setNim(nim)
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      await expect(updateAppBackground(false)).resolves.toBeUndefined()
+      await new Promise((resolve) => setImmediate(resolve))
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+    expect(unhandled).not.toHaveBeenCalled()
   })
 })

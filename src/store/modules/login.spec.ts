@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { useStandIn } from '@/test-support/stand-in'
 import { IM_SESSION_KEY } from '@/scripts/common/constant'
-import { imTokenStorage, personalInfoStorage, tokenStorage } from '@/scripts/common/storage'
+import { imTokenStorage, personalInfoStorage, sessionOwnerStorage, tokenStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
 import type { TokenResponse } from '@/types/auth'
 import { createTestNim, type TestNim } from '@/test-support/scripted-nim'
@@ -109,6 +109,25 @@ describe('the sign-out sequence', () => {
     expect(store.state.workRoom.workRoomDetail).toEqual({ processFlag: null })
     expect(store.state.personal.personalInfo.name).toBe('李护士')
     expect(platform.showToast).toHaveBeenCalledWith({ title: '退出成功', icon: 'success' })
+  })
+
+  it('leaves the stored sign-in to a newer window that took it, and does not sign in with it again', async () => {
+    const store = createAppStore()
+    await store.dispatch('login/login', tokenAnswer(profile))
+    // Another window of the browser connected with the same stored sign-in.
+    sessionOwnerStorage.set('other-window')
+    await store.dispatch('login/logOut')
+    expect(store.state.login.hasLogin).toBe(false)
+    expect([tokenStorage.get(), imTokenStorage.get()]).toEqual(['a-1', { uuid: 'acc-1', token: 'im-1' }])
+    await store.dispatch('login/updateLoginStatus')
+    expect(store.state.login.hasLogin).toBe(false)
+
+    // Signed in here again, the window owns what it stored, and its sign-out clears it.
+    await store.dispatch('login/login', tokenAnswer(profile, { access_token: 'a-2' }))
+    await store.dispatch('login/updateLoginStatus')
+    expect(store.state.login.hasLogin).toBe(true)
+    await store.dispatch('login/logOut')
+    expect([tokenStorage.get(), imTokenStorage.get()]).toEqual([undefined, undefined])
   })
 
   it('reports "退出失败" when messaging cannot disconnect, and can sign out again', async () => {

@@ -56,7 +56,7 @@ describe('the store over the messaging service', () => {
     const store = await signedInStore()
     await store.dispatch('im/setCurrSession', 'team-3101')
     await store.dispatch('im/getHistoryMsgs', { scene: 'team', to: '3101' })
-    await store.dispatch('im/sendMsg', { type: 'text', scene: 'team', to: '3101', text: '今天感觉怎么样', ext: '[]' })
+    await store.dispatch('im/sendMsg', { type: 'text', scene: 'team', to: '3101', text: '今天感觉怎么样', ext: [] })
     const answer = await platform.request({
       url: `${BASE_URL}/__mock/im/send`,
       method: 'POST',

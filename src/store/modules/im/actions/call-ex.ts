@@ -151,7 +151,7 @@ async function sendCancel(context: ImContext, order: CallOrder, channelId: strin
     const code = String((err as { code?: unknown })?.code)
     showToast({ title: Object.hasOwn(CANCEL_FAILURES, code) ? CANCEL_FAILURES[code] : '', icon: 'none' })
     if (code === String(SIGNAL_CODE.inviteRejected)) {
-      void context.dispatch('sendMsg', { type: 'text', scene: 'p2p', to: order.accId, text: '对方已取消视频咨询', done: () => {} })
+      void context.dispatch('sendMsg', { type: 'text', scene: 'p2p', to: order.accId, text: '对方已取消视频咨询' })
     }
   }
 }
@@ -230,7 +230,7 @@ export const callActions = {
     mine.channelId = channelId
     callChannelInfo = result?.channelInfo ?? {}
     commit('setCallExInfo', result ?? {})
-    void dispatch('sendMsg', { type: 'text', scene: 'p2p', to: order.accId, text: `${me.name}邀请您进入视频聊天`, done: () => {} })
+    void dispatch('sendMsg', { type: 'text', scene: 'p2p', to: order.accId, text: `${me.name}邀请您进入视频聊天` })
   },
 
   async cancelInvite(context: ImContext, order: CallOrder): Promise<void> {

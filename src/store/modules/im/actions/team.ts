@@ -55,7 +55,7 @@ export const teamActions = {
     }
   },
 
-  onTeamMembers({ commit }: ImContext, payload: { teamId: string; members: ImTeamMember[] }): void {
+  onTeamMembers({ commit }: ImContext, payload: { teamId: string; members: ImTeamMember[] | undefined }): void {
     commit('updateTeamMembers', payload)
   },
 
