@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import multipart from '@fastify/multipart'
+import { apiRoutes, type ApiRoutes } from './core/api-routes'
 import { createMockContext, type MockContext } from './core/context'
 import type { SmsGateway } from './core/sms'
 import type { Clock } from './core/tokens'
@@ -16,7 +17,7 @@ import { loadMockSettings, toMockMode, type MockMode, type MockSettings } from '
 
 export type { MockContext } from './core/context'
 
-export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>
+export type RouteModule = (app: ApiRoutes, ctx: MockContext) => void | Promise<void>
 
 export interface MockServerOptions {
   /** 0 picks a free port; the port setting when absent. */
@@ -66,7 +67,7 @@ function routeFiles(): string[] {
 async function registerRoutes(app: FastifyInstance, ctx: MockContext): Promise<void> {
   for (const file of routeFiles()) {
     const mod = (await import(pathToFileURL(file).href)) as { default?: unknown }
-    if (typeof mod.default === 'function') await (mod.default as RouteModule)(app, ctx)
+    if (typeof mod.default === 'function') await (mod.default as RouteModule)(apiRoutes(app), ctx)
   }
 }
 

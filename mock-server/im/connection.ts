@@ -57,7 +57,7 @@ export function openConnection(service: ImService, socket: FrameSocket, saveFile
         }
         // A connection kicked or ended by its account's password reset answers nothing more, even before it closes.
         if (!peer || service.online(peer.account) !== peer) throw new ImFault(401, '未登录')
-        if (!isImOp(op)) throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
+        if (!isImOp(op) || op === 'login') throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
         const data = service.handle(peer, op, frame.args, saveFile)
         reply({ t: 'res', id, ok: true, data })
       } catch (error) {

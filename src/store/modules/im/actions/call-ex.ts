@@ -6,7 +6,7 @@ import { SIGNAL_CODE } from '@/platform/im/wire'
 import { canMakeVideoCalls, NO_VIDEO_CALLS } from '@/platform/rtc/support'
 import type { ImCallExResult } from '@/types/im'
 import { AppRouter } from '@/router'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import { logFailure, type ImContext } from './context'
 
 export const OUTGOING_CALL_ROUTE = '/pages/work-room/videoCall'
@@ -142,7 +142,7 @@ const CANCEL_FAILURES: Record<string, string> = {
 async function sendCancel(context: ImContext, order: CallOrder, mine: CallAttempt, channelId: string | undefined): Promise<void> {
   // A call placed meanwhile is not this one's to clear.
   const clearMine = () => attempt === mine && clear(context)
-  const nim = getNimInstance()
+  const nim = getNim()
   try {
     if (!nim) throw { code: undefined }
     await nim.signaling.cancelInvite({ channelId, toAccid: order.accId, requestId: String(order.orderId) })
@@ -192,7 +192,7 @@ export const callActions = {
     const isDropped = () => attempt !== mine || mine.isAbandoned
     let result: ImCallExResult | undefined
     try {
-      const nim = getNimInstance()
+      const nim = getNim()
       if (!nim) throw new Error('no messaging instance')
       const answer = await api.getVideoToken({ uid: me.uid, channelName: order.orderId, repeatUse: false, expireAt: 600 })
       if (isDropped()) return
