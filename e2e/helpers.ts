@@ -27,6 +27,25 @@ export interface StartOptions {
   mode?: MockMode
   /** The folder of the site the app is served from ("/app/"); the root when absent. */
   appPath?: string
+  /** Runs in every document of the page before the app's own scripts. */
+  initScript?: string
+  /**
+   * Acts as an engine that keeps a failed module import for the document's life (Chromium up to 155):
+   * a script address that failed once fails again, without the network, until the next document load.
+   */
+  keepFailedImports?: boolean
+}
+
+async function keepFailedImports(page: Page): Promise<void> {
+  const failed = new Set<string>()
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'script') failed.add(request.url())
+  })
+  await page.route('**/*', (route) => {
+    const request = route.request()
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) failed.clear()
+    return request.resourceType() === 'script' && failed.has(request.url()) ? route.abort('failed') : route.fallback()
+  })
 }
 
 const pageErrors: string[] = []
@@ -66,7 +85,9 @@ export async function startApp(path = '', options: StartOptions = {}): Promise<R
     browser = await launchChromium(options.args)
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
+    if (options.initScript) await context.addInitScript(options.initScript)
     const page = await context.newPage()
+    if (options.keepFailedImports) await keepFailedImports(page)
     await page.goto(`${server.url}${appPath}${path}`)
     // Lower pages stay mounted but hidden: wait for the one on top.
     await page.waitForSelector('.p-page:visible')
@@ -135,8 +156,8 @@ export async function signInDemo(page: Page): Promise<void> {
 }
 
 /** Starts the app and signs the demo nurse in. */
-export async function startSignedIn(): Promise<RunningApp> {
-  const app = await startApp()
+export async function startSignedIn(options: StartOptions = {}): Promise<RunningApp> {
+  const app = await startApp('', options)
   await dismissUpgradePrompt(app.page)
   await signInDemo(app.page)
   return app

@@ -1,21 +1,20 @@
-import type { Store } from 'vuex'
 import type { Api } from './api'
 import type { dateFormatter } from './scripts/common/date'
 import type { Constant } from './scripts/common/constant'
 import type { AppRouter } from './router'
-import type { NimClient } from './store/modules/im/nim'
-import type { RootState } from './store/types'
+import type { NimInstance } from './store/modules/im/sdk'
+import type { AppStore } from './store/access'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    store: Store<RootState>
+    store: AppStore
     api: Api
     BASE_URL: string
     constant: Constant
     AppRouter: typeof AppRouter
     dateFormatter: typeof dateFormatter
     /** The messaging SDK instance; absent while signed out. */
-    readonly nim: NimClient | undefined
+    readonly nim: NimInstance | undefined
     /** The `url` of the first picture of a JSON list of pictures. */
     image: (value: unknown) => string
   }

@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { lazyLoad, whenRecovered } from '@/platform/lazy-load'
 
 // Each shared component loads with the first page that places it, so the first screen carries only its own.
 const SHARED_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
@@ -22,7 +23,8 @@ const SHARED_COMPONENTS: Record<string, () => Promise<{ default: Component }>> =
 /** Registers the shared components; PascalCase names answer both `<w-btn>` and `<WBtn>` in templates. */
 export function registerSharedComponents(app: App): void {
   for (const [name, loader] of Object.entries(SHARED_COMPONENTS)) {
-    app.component(name, defineAsyncComponent(loader))
+    // Vue keeps a failed load for good: the placed component waits instead and tries again on recovery.
+    app.component(name, defineAsyncComponent({ loader: lazyLoad(loader), onError: (_err, retry) => void whenRecovered().then(retry) }))
   }
 }
 

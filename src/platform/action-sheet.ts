@@ -1,5 +1,6 @@
 // Vant has no function call for its action sheet: mount one for each question and drop it after.
 import { createApp, h, ref } from 'vue'
+import { lazyLoad } from './lazy-load'
 import { settle } from './settle'
 import type { Callbacks } from './types'
 
@@ -8,9 +9,11 @@ export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
   itemColor?: string
 }
 
+const loadSheet = lazyLoad(() => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m))
+
 function ask(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(
-    ([{ ActionSheet }]) =>
+  return loadSheet().then(
+    ({ ActionSheet }) =>
       new Promise((resolve, reject) => {
         const host = document.createElement('div')
         document.body.appendChild(host)

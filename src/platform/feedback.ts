@@ -1,6 +1,7 @@
 // Toasts, loading, modals, action sheets and image preview on Vant. Vant's pieces and their
 // styles load on first use, so the first screen does not carry them.
-import { hookState } from './device-state'
+import { hookState, recordHook } from './device-state'
+import { lazyLoad } from './lazy-load'
 import { settle } from './settle'
 import type { Callbacks, ModalResult } from './types'
 
@@ -8,11 +9,10 @@ export { showToast, hideToast, showLoading, hideLoading, type ToastOptions } fro
 export { showActionSheet } from './action-sheet'
 export type { ActionSheetOptions } from './action-sheet'
 
-let dialogModule: Promise<typeof import('vant/es/dialog')> | undefined
-function loadDialog() {
-  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m)
-  return dialogModule
-}
+const loadDialog = lazyLoad(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m))
+const loadImagePreview = lazyLoad(() =>
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m),
+)
 
 export interface ModalOptions extends Callbacks<ModalResult> {
   title?: string
@@ -47,7 +47,7 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
 /** Asks a question with "确定"/"取消" (or the given texts) and answers which one was tapped. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return settle('showModal', options, () => {
-    hookState.modals.push({ title: options.title ?? '', content: options.content ?? '' })
+    recordHook('modals', { title: options.title ?? '', content: options.content ?? '' })
     const scripted = hookState.modalAnswers.shift()
     if (scripted) return { confirm: scripted === 'confirm', cancel: scripted === 'cancel' }
     const answer = modalQueue.then(() => openModal(options))
@@ -66,7 +66,7 @@ export interface PreviewImageOptions extends Callbacks<void> {
 export function previewImage(options: PreviewImageOptions): Promise<void> {
   return settle('previewImage', options, async () => {
     if (!options.urls.length) throw { errMsg: 'previewImage:fail no image' }
-    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')])
+    const { showImagePreview } = await loadImagePreview()
     const { current } = options
     const start = typeof current === 'number' ? current : current === undefined ? 0 : options.urls.indexOf(current)
     // A desktop window has no back gesture: Escape closes the preview as a tap does.

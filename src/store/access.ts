@@ -41,6 +41,18 @@ export interface AppDispatch {
   <N extends ActionName>(name: N, ...payload: PayloadArgs<ActionHandlers[N]>): Promise<Awaited<ReturnType<ActionHandlers[N]>>>
 }
 
+/** The payload a root-level call passes before its options: `undefined` for an action that takes none. */
+type RootPayload<H> = PayloadArgs<H> extends [] ? undefined : PayloadArgs<H> extends [(infer P)?] ? P | undefined : PayloadArgs<H>[0]
+
+/**
+ * A `dispatch` checked against one module's own actions, for its actions' context; with `{ root: true }`
+ * it names any module's action under its namespaced name.
+ */
+export interface LocalDispatch<T> {
+  <N extends keyof T & string>(name: N, ...payload: PayloadArgs<HandlerOf<T[N]>>): Promise<Awaited<ReturnType<HandlerOf<T[N]>>>>
+  <N extends ActionName>(name: N, payload: RootPayload<ActionHandlers[N]>, options: { root: true }): Promise<Awaited<ReturnType<ActionHandlers[N]>>>
+}
+
 /** A `commit` checked against one module's own mutations, for its actions' context. */
 export interface LocalCommit<T> {
   <N extends keyof T & string>(name: N, ...payload: PayloadArgs<HandlerOf<T[N]>>): void

@@ -13,7 +13,7 @@ export interface StoreSeed {
   personalId?: string
 }
 
-/** Calls `done` of a request unless told to fail, as the messaging actions do on success. */
+/** Answers a dispatch; by default a send resolves with the sent message, as the messaging action does. */
 export type DispatchAnswer = (type: string, payload: Record<string, unknown>) => unknown
 
 export function composerStore(seed: StoreSeed = {}, answer?: DispatchAnswer) {
@@ -24,7 +24,7 @@ export function composerStore(seed: StoreSeed = {}, answer?: DispatchAnswer) {
   } as unknown as RootState
   const store: Store<RootState> = createStore<RootState>({ state })
   const dispatch = vi.fn((type: string, payload?: Record<string, unknown>) =>
-    Promise.resolve(answer ? answer(type, payload ?? {}) : (payload?.done as (() => void) | undefined)?.()),
+    Promise.resolve(answer ? answer(type, payload ?? {}) : type === 'im/sendMsg' ? { idClient: 'sent', ...payload } : undefined),
   )
   store.dispatch = dispatch as unknown as Store<RootState>['dispatch']
   return { store, dispatch }

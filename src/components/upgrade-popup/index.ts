@@ -1,12 +1,15 @@
+import { lazyLoad } from '@/platform/lazy-load'
 import { appVersionsRemarkStorage } from '@/scripts/common/storage'
 import type { UpgradeRecord } from './types'
 
 export type { UpgradeRecord, UpgradeStep } from './types'
 export { upgradePopupConfig, DEFAULT_CHECK_HOURS, type UpgradePopupConfig } from './config'
 
+const loadMount = lazyLoad(() => import('./mount'))
+
 /** Opens the upgrade popup from anywhere; its code and styles load on first use. */
 export async function showUpgradePopup(record: UpgradeRecord): Promise<void> {
-  const { mountUpgradePopup } = await import('./mount')
+  const { mountUpgradePopup } = await loadMount()
   mountUpgradePopup(record)
 }
 

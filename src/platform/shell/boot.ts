@@ -1,3 +1,4 @@
+import { lazyLoad, whenRecovered } from '../lazy-load'
 import { fireAppHook } from './app-hooks'
 import { initialHashUrl, installHistorySync } from './history-sync'
 import { appState, getConfig, isTabRoute } from './runtime'
@@ -36,11 +37,15 @@ function emulateTouchWhereMouse(): () => void {
   const mouse = window.matchMedia?.('(any-pointer: fine)')
   let stop: (() => void) | undefined
   let isStopped = false
+  const load = lazyLoad(() => import('./mouse-touch'), { quiet: true })
   const start = () => {
     mouse?.removeEventListener('change', start)
-    void import('./mouse-touch').then(({ emulateTouchWithMouse }) => {
-      if (!isStopped) stop = emulateTouchWithMouse()
-    })
+    load().then(
+      ({ emulateTouchWithMouse }) => {
+        if (!isStopped) stop = emulateTouchWithMouse()
+      },
+      () => void whenRecovered().then(() => isStopped || start()),
+    )
   }
   if (!mouse || mouse.matches) start()
   else mouse.addEventListener('change', start)

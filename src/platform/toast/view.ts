@@ -4,6 +4,7 @@ import { createApp, h, shallowRef, Transition, vShow, withDirectives } from 'vue
 import 'vant/es/style/base.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
+import { lazyLoad } from '../lazy-load'
 import type { Shown } from './queue'
 
 type Plain = Extract<Shown, { kind: 'message' }>
@@ -24,7 +25,9 @@ host.style.cssText = 'position:relative;z-index:3000'
 document.body.appendChild(host)
 createApp({ render }).mount(host)
 
-let kit: Promise<typeof import('./kit-view')> | undefined
+// Asked for again after a failure: the toast after it may find it.
+const loadKit = lazyLoad(() => import('./kit-view'), { quiet: true })
+let isKitWanted = false
 let painted = 0
 let isLocked = false
 
@@ -39,7 +42,7 @@ export function paint(next: Shown | undefined): void {
     document.body.classList.toggle('van-toast--unclickable', isLocked)
   }
   // Nothing of the kit's to show or to hide yet.
-  if ((isPlain || !next) && !kit) return
-  kit ??= import('./kit-view')
-  void kit.then((view) => turn === painted && view.paint(isPlain ? undefined : next))
+  if ((isPlain || !next) && !isKitWanted) return
+  isKitWanted = true
+  loadKit().then((view) => turn === painted && view.paint(isPlain ? undefined : next), () => undefined)
 }

@@ -2,14 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { setStorageSync } from '@/platform'
 import { createAppStore } from '@/store'
-import { setNim, setNimFactory } from '@/store/modules/im/nim'
+import { setNim } from '@/store/modules/im/nim'
+import { setNimFactory } from '@/test-support/nim-factory'
+import { createTestNim } from '@/test-support/scripted-nim'
 import { updateAppBackground, updateStatus } from './app-status'
 import { imTokenStorage, personalInfoStorage, tokenStorage } from './storage'
 
 vi.mock('@/platform', () => import('@/test-support/fake-platform'))
 vi.mock('@/api', () => ({ api: { user: { personalInfo: vi.fn(() => Promise.resolve({ code: 0, data: { name: '新', avatar: 'a', phone: '' } })) } } }))
 
-const factory = vi.fn(() => ({ disconnect: vi.fn(), offlinePush: { updateAppBackground: vi.fn() } }))
+const factory = vi.fn((_account: { account: string; token: string }) => createTestNim())
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -58,11 +60,31 @@ describe('refreshing the sign-in state at launch and show', () => {
   })
 
   it('reports the background only to a running messaging instance', async () => {
-    expect(() => updateAppBackground(true)).not.toThrow()
+    await expect(updateAppBackground(true)).resolves.toBeUndefined()
     storeSignIn()
     await updateStatus(createAppStore())
-    updateAppBackground(true)
+    await updateAppBackground(true)
     const instance = factory.mock.results[0].value
     expect(instance.offlinePush.updateAppBackground).toHaveBeenCalledWith({ isBackground: true })
+  })
+
+  it.each([
+    ['refuses', () => Promise.reject(new Error('未连接'))],
+    ['throws', () => {
+      throw new Error('未连接')
+    }],
+  ])('swallows a report the closing connection %s', async (_case, answer) => {
+    const nim = createTestNim()
+    nim.offlinePush.updateAppBackground.mockImplementation(answer)
+    setNim(nim)
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      await expect(updateAppBackground(false)).resolves.toBeUndefined()
+      await new Promise((resolve) => setImmediate(resolve))
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
+    expect(unhandled).not.toHaveBeenCalled()
   })
 })

@@ -6,6 +6,8 @@ export const TOKEN_TYPE_KEY = 'MEDICAL_TOKEN_TYPE_KEY'
 export const IM_TOKEN_KEY = 'MEDICAL_USER_IM_TOKEN_KEY'
 export const PERSONAL_INFO_KEY = 'PERSONAL_INFO_KEY'
 export const IM_SESSION_KEY = 'IM_SESSION_KEY'
+/** Which window of this browser connected messaging with the stored sign-in last. */
+export const SESSION_OWNER_KEY = 'SESSION_OWNER_KEY'
 /** The version check's records. */
 export const APP_UPDATE_TIME_KEY = 'appUpdateTime'
 export const APP_VERSIONS_REMARK_KEY = 'app_versions_remark'

@@ -6,6 +6,7 @@ import {
   IM_SESSION_KEY,
   IM_TOKEN_KEY,
   PERSONAL_INFO_KEY,
+  SESSION_OWNER_KEY,
   TOKEN_KEY,
   TOKEN_TYPE_KEY,
 } from './constant'
@@ -63,6 +64,7 @@ export const tokenTypeStorage = record(TOKEN_TYPE_KEY, isText)
 export const personalInfoStorage = record(PERSONAL_INFO_KEY, isPersonalInfo)
 export const imTokenStorage = record(IM_TOKEN_KEY, isImToken)
 export const imSessionStorage = record(IM_SESSION_KEY, isSessionCache)
+export const sessionOwnerStorage = record(SESSION_OWNER_KEY, isText)
 
 const isTime = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
 const isAnyText = (value: unknown): value is string => typeof value === 'string'

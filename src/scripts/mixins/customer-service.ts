@@ -1,7 +1,11 @@
 import { computed, ref } from 'vue'
 import { showToast } from '@/platform'
+import { lazyLoad } from '@/platform/lazy-load'
 import { useStore } from '@/store'
 import { escapeHtml, toText } from '@/components/w-rich-text/escape-html'
+
+// The dialler's code is needed only when a number is called, not on the home tab that shows this card.
+const loadDialler = lazyLoad(() => import('@/scripts/device/call-phone'))
 
 /** What a page reaches its `serve-modal` through. */
 export interface ServeModalHandle {
@@ -65,8 +69,7 @@ export function useCustomerService() {
   function onServeConfirm(close: () => void): void {
     if (phoneNumber.value) {
       const number = phoneNumber.value
-      // The dialler's code is needed only now, not on the home tab that shows this card.
-      void import('@/scripts/device/call-phone').then(({ callPhone }) => callPhone(number))
+      loadDialler().then(({ callPhone }) => callPhone(number), () => undefined)
       close()
     } else {
       void showToast({ title: '无法获取联系电话，请刷新重试', icon: 'none' })

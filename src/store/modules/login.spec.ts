@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { useStandIn } from '@/test-support/stand-in'
 import { IM_SESSION_KEY } from '@/scripts/common/constant'
-import { imTokenStorage, personalInfoStorage, tokenStorage } from '@/scripts/common/storage'
+import { imTokenStorage, personalInfoStorage, sessionOwnerStorage, tokenStorage } from '@/scripts/common/storage'
 import { createAppStore } from '@/store'
 import type { TokenResponse } from '@/types/auth'
 import { createTestNim, type TestNim } from '@/test-support/scripted-nim'
-import { getNim, setNim, setNimFactory } from './im/nim'
+import { getNim, setNim } from './im/nim'
+import { setNimFactory } from '@/test-support/nim-factory'
 import { HOME_TAB, ME_TAB } from './login'
 
 vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
@@ -93,8 +94,8 @@ describe('the sign-out sequence', () => {
     platform.setStorageSync(IM_SESSION_KEY, { 'acc-1': [] })
     platform.setStorageSync('appUpdateTime', 1)
     store.commit('workRoom/WORK_ROOM_DETAIL', { processFlag: 1 })
-    const disconnect = vi.fn()
-    setNim({ disconnect })
+    const { disconnect } = nim
+    setNim(nim)
     vi.clearAllMocks()
 
     await store.dispatch('login/logOut')
@@ -110,10 +111,32 @@ describe('the sign-out sequence', () => {
     expect(platform.showToast).toHaveBeenCalledWith({ title: '退出成功', icon: 'success' })
   })
 
+  it('leaves the stored sign-in to a newer window that took it, and does not sign in with it again', async () => {
+    const store = createAppStore()
+    await store.dispatch('login/login', tokenAnswer(profile))
+    // Another window of the browser connected with the same stored sign-in.
+    sessionOwnerStorage.set('other-window')
+    await store.dispatch('login/logOut')
+    expect(store.state.login.hasLogin).toBe(false)
+    expect([tokenStorage.get(), imTokenStorage.get()]).toEqual(['a-1', { uuid: 'acc-1', token: 'im-1' }])
+    await store.dispatch('login/updateLoginStatus')
+    expect(store.state.login.hasLogin).toBe(false)
+
+    // Signed in here again, the window owns what it stored, and its sign-out clears it.
+    await store.dispatch('login/login', tokenAnswer(profile, { access_token: 'a-2' }))
+    await store.dispatch('login/updateLoginStatus')
+    expect(store.state.login.hasLogin).toBe(true)
+    await store.dispatch('login/logOut')
+    expect([tokenStorage.get(), imTokenStorage.get()]).toEqual([undefined, undefined])
+  })
+
   it('reports "退出失败" when messaging cannot disconnect, and can sign out again', async () => {
     const store = createAppStore()
     store.commit('login/HASLOGIN', true)
-    setNim({ disconnect: () => { throw new Error('socket gone') } })
+    nim.disconnect.mockImplementation(() => {
+      throw new Error('socket gone')
+    })
+    setNim(nim)
     await store.dispatch('login/logOut')
     expect(toasts()).toEqual(['退出失败'])
     await store.dispatch('login/logOut')

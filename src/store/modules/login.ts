@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { api } from '@/api'
+import { lazyLoad } from '@/platform/lazy-load'
 import { getStorageInfoSync, hideLoading, removeStorageSync, showLoading, showToast, type FailRecord } from '@/platform'
 import { AppRouter } from '@/router'
 import { IM_SESSION_KEY, LOGIN_PARAMS } from '@/scripts/common/constant'
@@ -9,6 +10,7 @@ import type { ApiResponse } from '@/types/api'
 import type { PersonalInfo, TokenResponse } from '@/types/auth'
 import type { RootState } from '../types'
 import { getNim, setNim } from './im/nim'
+import { claimStoredSession, isStoredSessionReleased, ownsStoredSession, releaseStoredSession } from './session-owner'
 
 export const HOME_TAB = '/pages/tabbar/home/index'
 export const ME_TAB = '/pages/tabbar/personal/index'
@@ -44,6 +46,8 @@ function disconnectNim(): void {
   if (done instanceof Promise) done.catch(() => {})
 }
 
+const loadCipher = lazyLoad(() => import('@/scripts/util/field-cipher'))
+
 const mod = {
   namespaced: true,
   state: () => ({ hasLogin: false }),
@@ -58,7 +62,7 @@ const mod = {
   actions: {
     /** Signed in exactly when the access token and the messaging token record are both stored. */
     updateLoginStatus({ commit }) {
-      commit('HASLOGIN', Boolean(tokenStorage.get() && imTokenStorage.get()))
+      commit('HASLOGIN', Boolean(tokenStorage.get() && imTokenStorage.get()) && !isStoredSessionReleased())
     },
 
     /** Stores a token answer and opens the signed-in app; resolves whether the sign-in took. */
@@ -73,6 +77,7 @@ const mod = {
         tokenStorage.set(answer.access_token)
         tokenTypeStorage.set(answer.token_type)
         imTokenStorage.set({ uuid: profile.accId, token: profile.imToken })
+        claimStoredSession()
         showToast({ title: '登录成功' })
         commit('HASLOGIN', true)
         await dispatch('personal/updatePersonalInfo', profile, { root: true })
@@ -87,13 +92,18 @@ const mod = {
       }
     },
 
-    /** Ends the session: messaging, stored records but the session cache, unread counts, work room. */
+    /**
+     * Ends the session: messaging, stored records but the session cache, unread counts, work room. A window
+     * whose stored sign-in another window of this browser took over leaves the records to that window.
+     */
     logOut({ commit, dispatch }) {
       try {
         disconnectNim()
-        for (const key of getStorageInfoSync().keys) {
-          if (key !== IM_SESSION_KEY) removeStorageSync(key)
-        }
+        if (ownsStoredSession()) {
+          for (const key of getStorageInfoSync().keys) {
+            if (key !== IM_SESSION_KEY) removeStorageSync(key)
+          }
+        } else releaseStoredSession()
         commit('HASLOGIN', false)
         commit('im/setUnreadInfo', {}, { root: true })
         commit('im/setUnreadTotalNum', 0, { root: true })
@@ -109,7 +119,7 @@ const mod = {
     /** Password sign-in: the password travels only as cipher text. */
     async accountLogin({ dispatch }, { loginInfo }: AccountLoginArg): Promise<boolean> {
       try {
-        const { encryptFields } = await import('@/scripts/util/field-cipher')
+        const { encryptFields } = await loadCipher()
         const { username, password } = encryptFields({
           data: { username: loginInfo.phone, password: loginInfo.password },
           key: settings.passwordKey,

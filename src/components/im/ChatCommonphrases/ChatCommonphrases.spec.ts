@@ -25,7 +25,7 @@ function serve(all: { id: string; common: string }[]) {
 }
 
 async function mountPhrases(answerSend = true) {
-  const { store, dispatch } = composerStore({ personalId: '1001' }, (_t, p) => (answerSend ? (p.done as () => void)() : undefined))
+  const { store, dispatch } = composerStore({ personalId: '1001' }, (_t, p) => (answerSend ? { idClient: 'sent', ...p } : undefined))
   const wrapper = mount(ChatCommonphrases, { props: { scene: 'team', to: 't1' }, global: { plugins: [[store, key]], components: { WLoadMore } } })
   ;(wrapper.vm as unknown as { openCommonphrases: () => void }).openCommonphrases()
   await flushPromises()

@@ -54,7 +54,7 @@ describe('ChatEditor sending', () => {
     const { wrapper, sent } = mountEditor({ scene: 'p2p', to: 'pat_1' })
     await type(wrapper, '  ')
     await send(wrapper)
-    expect(sent()).toEqual([expect.objectContaining({ type: 'text', scene: 'p2p', to: 'pat_1', text: '  ', ext: '[]' })])
+    expect(sent()).toEqual([expect.objectContaining({ type: 'text', scene: 'p2p', to: 'pat_1', text: '  ', ext: [] })])
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
     expect(wrapper.emitted('scrollToBottom')).toHaveLength(1)
   })
@@ -66,10 +66,28 @@ describe('ChatEditor sending', () => {
     await send(wrapper)
     await send(wrapper)
     expect(sent().map((p) => [p.text, p.ext])).toEqual([
-      ['@小九', '["x9"]'],
-      ['@小九', '["x9"]'],
+      ['@小九', ['x9']],
+      ['@小九', ['x9']],
     ])
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('@小九')
+  })
+
+  it('sends once while a send is on its way, and shows that it is', async () => {
+    let arrive: (sent: object) => void = () => {}
+    const { wrapper, sent } = mountEditor({}, SEED, (type) => (type === 'im/sendMsg' ? new Promise((resolve) => (arrive = resolve)) : undefined))
+    await type(wrapper, '明天复诊')
+    await send(wrapper)
+    await wrapper.find('textarea').trigger('keydown', { key: 'Enter' })
+    await send(wrapper)
+    expect(sent()).toHaveLength(1)
+    expect(wrapper.find('[aria-label="发送中"]').exists()).toBe(true)
+    arrive({ idClient: 'sent' })
+    await flushPromises()
+    expect(wrapper.find('[aria-label="发送中"]').exists()).toBe(false)
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('')
+    await type(wrapper, '好的')
+    await send(wrapper)
+    expect(sent().map((p) => p.text)).toEqual(['明天复诊', '好的'])
   })
 
   it('reports the panel state at creation and on each toggle', async () => {
@@ -132,20 +150,24 @@ describe('ChatEditor mentions', () => {
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('@')
   })
 
-  it('writes the picked names and sends their accounts, then the next text carries none', async () => {
+  it.each([
+    ['listed last, then first', ['安娜', '王主任'], ' @安娜 @王主任', ['nurse_1001', 'wang']],
+    ['listed first, then last', ['王主任', '安娜'], ' @王主任 @安娜', ['wang', 'nurse_1001']],
+    ['three, one unticked again', ['李医生', '安娜', '李医生', '王主任'], ' @安娜 @王主任', ['nurse_1001', 'wang']],
+  ])('writes the names picked %s in the order picked and sends their accounts so, then the next text carries none', async (_case, picks, text, accounts) => {
     const { wrapper, sent } = mountEditor()
     await type(wrapper, '@')
-    await pickNames(wrapper, ['安娜', '王主任'])
-    expect(wrapper.find('.mention-picker__done').text()).toBe('完成(2)')
+    await pickNames(wrapper, picks)
+    expect(wrapper.find('.mention-picker__done').text()).toBe(`完成(${accounts.length})`)
     await wrapper.find('.mention-picker__done').trigger('click')
     await flushPromises()
-    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe(' @王主任 @安娜')
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe(text)
     await send(wrapper)
     await type(wrapper, 'ok')
     await send(wrapper)
     expect(sent().map((p) => [p.text, p.ext])).toEqual([
-      [' @王主任 @安娜', '["wang","nurse_1001"]'],
-      ['ok', '[]'],
+      [text, accounts],
+      ['ok', []],
     ])
   })
 
@@ -174,7 +196,7 @@ describe('ChatEditor mentions', () => {
     await pickNames(wrapper, ['赵护士'])
     await wrapper.find('.mention-picker__done').trigger('click')
     await send(wrapper)
-    expect(sent()[0]).toMatchObject({ text: ' @赵护士', ext: '["zhao"]' })
+    expect(sent()[0]).toMatchObject({ text: ' @赵护士', ext: ['zhao'] })
   })
 
   it('appends a long-pressed sender right after the text and adds the account', async () => {
@@ -185,7 +207,7 @@ describe('ChatEditor mentions', () => {
     editor.wranOther({ from: 'wang', nickInTeam: '王', fromNick: '老王' })
     await flushPromises()
     await send(wrapper)
-    expect(sent()[0]).toMatchObject({ text: '请看@李医生@王', ext: '["li","wang"]' })
+    expect(sent()[0]).toMatchObject({ text: '请看@李医生@王', ext: ['li', 'wang'] })
   })
 })
 

@@ -1,5 +1,6 @@
 // The mention picker's index: members grouped under the initial of their shown name.
 import type { ImTeamMember, ImUserCard } from '@/store/modules/im'
+import { lazyLoad } from '@/platform/lazy-load'
 import { imUtils } from '@/scripts/im/utils'
 
 /** A member as the picker lists it: its shown name and its index letter. */
@@ -16,6 +17,9 @@ export interface MentionGroup {
 
 /** The index letter of a name's first syllable (toned, upper case); '' for none. */
 export type NameInitial = (name: string) => string
+
+/** The name-to-initial table: large, so it loads with the first "@" of a team chat. */
+export const loadNameInitial = lazyLoad(() => import('./name-initial'))
 
 const HAN = /[\u4e00-\u9fff]/
 const DIGIT = /^\d$/

@@ -1,10 +1,9 @@
 import { computed, type ComputedRef } from 'vue'
-import type { Store } from 'vuex'
-import { useStore, type RootState } from '@/store'
+import { useStore, type AppStore } from '@/store'
 import type { State as ImState } from '@/store/modules/im'
 
-/** The store and its messaging state, as the message screens read it. */
-export function useIm(): { store: Store<RootState>; im: ComputedRef<ImState> } {
+/** The store, its calls checked by name and payload, and its messaging state, as the message screens read it. */
+export function useIm(): { store: AppStore; im: ComputedRef<ImState> } {
   const store = useStore()
   return { store, im: computed(() => store.state.im) }
 }

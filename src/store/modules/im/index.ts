@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { RootState } from '../../types'
 import type { ActionTree } from 'vuex'
 import type { ImActionName, StartActionName } from './actions'
+import { lazyLoad, type Lazy } from '@/platform/lazy-load'
 import { mutations } from './mutations'
 import { initialState, type State } from './state'
 
@@ -34,27 +35,20 @@ export const IM_ACTION_NAMES: readonly ImActionName[] = [...START_NAMES, ...ON_U
 
 type Tree = ActionTree<State, RootState>
 
-/** One part of the actions, fetched once; `loaded` is set as soon as it arrives. */
-function lazyPart(load: () => Promise<object>) {
-  const part: { loaded?: Tree; loading?: Promise<Tree>; load: () => Promise<Tree> } = {
-    load: () => (part.loading ??= load().then((actions) => (part.loaded = actions as Tree))),
-  }
-  return part
-}
-
-const startPart = lazyPart(() => import('./actions/start').then((m) => m.startActions))
-const onUsePart = lazyPart(() => import('./actions/on-use').then((m) => m.onUseActions))
+const startPart = lazyLoad(() => import('./actions/start').then((m) => m.startActions as Tree))
+const onUsePart = lazyLoad(() => import('./actions/on-use').then((m) => m.onUseActions as Tree))
 
 // Once loaded, actions run synchronously as if declared here: `connect` relies on `initNimSDK`
-// setting the shared instance before a second `connect` looks for it.
-function lazyActions(names: readonly string[], part: ReturnType<typeof lazyPart>, tree: Tree = {}): Tree {
+// setting the shared instance before a second `connect` looks for it. Code that does not arrive has
+// shown the network toast; the action then does nothing, and its next dispatch asks for the code again.
+function lazyActions(names: readonly string[], part: Lazy<Tree>, tree: Tree = {}): Tree {
   for (const name of names) {
     tree[name] = function (this: unknown, context, payload) {
       const run = (actions: Tree) => {
         const action = actions[name]
         return (typeof action === 'function' ? action : action.handler).call(this as never, context, payload)
       }
-      return part.loaded ? run(part.loaded) : part.load().then(run)
+      return part.value ? run(part.value) : part().then(run, () => undefined)
     }
   }
   return tree

@@ -118,19 +118,16 @@ describe('sending', () => {
   it('checks the text when the switch is on and sends nothing the filter refuses', async () => {
     const store = await connectedStore()
     store.commit('dict/DICT_LIST', filter('1'))
-    const done = vi.fn()
     textCheck.mockResolvedValueOnce({ code: 0, msg: '', data: null })
-    await store.dispatch('im/sendMsg', { ...text, done })
+    await expect(store.dispatch('im/sendMsg', text)).resolves.toMatchObject({ body: '明天复诊' })
     expect(textCheck).toHaveBeenCalledWith({ content: '明天复诊' })
-    expect(done).toHaveBeenCalledOnce()
     textCheck.mockRejectedValueOnce({ errMsg: 'request:fail' })
-    await store.dispatch('im/sendMsg', { ...text, done })
+    await expect(store.dispatch('im/sendMsg', text)).resolves.toBeUndefined()
     expect(toasts()).toEqual(['您发送的文本含敏感词，发送失败'])
     expect(nim.msg.sendTextMsg).toHaveBeenCalledOnce()
-    expect(done).toHaveBeenCalledOnce()
   })
 
-  it('stores a sent text without done and shows it in the open chat', async () => {
+  it('stores a sent text and shows it in the open chat', async () => {
     const store = await connectedStore()
     await store.dispatch('im/setCurrSession', 'p2p-pat')
     const sent = await store.dispatch('im/sendMsg', text)
@@ -140,7 +137,7 @@ describe('sending', () => {
 
   it('sends a custom message with its record as JSON text and an empty attachment', async () => {
     const store = await connectedStore()
-    await store.dispatch('im/sendMsg', { type: 'custom', scene: 'team', to: '77', subType: 1, body: '饮食', ext: { id: 5, title: '饮食' }, attach: '' })
+    await store.dispatch('im/sendMsg', { type: 'custom', scene: 'team', to: '77', subType: 1, body: '饮食', ext: { id: 5, title: '饮食' } })
     expect(nim.msg.sendCustomMsg).toHaveBeenCalledWith(expect.objectContaining({ subType: 1, body: '饮食', ext: '{"id":5,"title":"饮食"}', attach: '{}' }))
   })
 
@@ -151,16 +148,14 @@ describe('sending', () => {
   ])('a refused send (%o) shows %o and stores nothing', async (error, shown) => {
     const store = await connectedStore()
     nim.msg.sendTextMsg.mockRejectedValueOnce(error)
-    const done = vi.fn()
-    await store.dispatch('im/sendMsg', { ...text, scene: 'team', to: '77', done })
+    await expect(store.dispatch('im/sendMsg', { ...text, scene: 'team', to: '77' })).resolves.toBeUndefined()
     expect(toasts()).toEqual(shown)
-    expect(done).not.toHaveBeenCalled()
     expect(store.state.im.msgs).toEqual({})
   })
 
   it('does nothing for a message without a type', async () => {
     const store = await connectedStore()
-    await expect(store.dispatch('im/sendMsg', { scene: 'p2p', to: 'pat' })).resolves.toBeUndefined()
+    await expect(store.dispatch('im/sendMsg', { scene: 'p2p', to: 'pat' } as never)).resolves.toBeUndefined()
     expect(nim.msg.sendTextMsg).not.toHaveBeenCalled()
     expect(nim.msg.sendCustomMsg).not.toHaveBeenCalled()
   })

@@ -219,7 +219,8 @@ export const mutations = {
   clearTeamList(state) {
     state.teamlist = []
   },
-  updateTeamMembers(state, { teamId, members }: { teamId: string; members: ImTeamMember[] }) {
+  /** A payload without a list (a notification that carries none) leaves the team's list as it was. */
+  updateTeamMembers(state, { teamId, members }: { teamId: string; members: ImTeamMember[] | undefined }) {
     if (!Array.isArray(members)) return
     const ordered = members
       .map((member, index) => ({ member, index }))

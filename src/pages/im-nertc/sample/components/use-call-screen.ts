@@ -246,7 +246,7 @@ export function useCallScreen() {
     try {
       store.commit('im/setCallExInfo', {})
       void Promise.resolve(
-        store.dispatch('im/sendMsg', { type: 'text', scene: 'p2p', to: call.remoteUserAccId, text: CALL_END_TEXT, done: () => {} }),
+        store.dispatch('im/sendMsg', { type: 'text', scene: 'p2p', to: call.remoteUserAccId, text: CALL_END_TEXT }),
       ).catch(() => {})
     } catch (err) {
       console.log('closing the call could not reach messaging', (err as Error)?.name)

@@ -4,9 +4,12 @@ import { createNimInstance } from '@/platform/im'
 import { imTokenStorage } from '@/scripts/common/storage'
 import { imConfig } from '@/scripts/im/config'
 import { formatDate, parseSession, setOwnAccount } from '@/scripts/im/utils/format'
-import { getNim, getNimFactory, isNimInstance, setNim, type NimFactory } from '../nim'
+import { getNim, setNim } from '../nim'
 import type { NimInstance } from '../sdk'
+import type { NimEventMap, NimEventName } from '@/platform/im/types'
+import type { imActions } from '.'
 import { logFailure, type ImContext } from './context'
+import { claimStoredSession } from '../../session-owner'
 import { loadPushPlugin, registerPushToken } from './push'
 
 export interface NimAccount {
@@ -14,10 +17,30 @@ export interface NimAccount {
   token: string
 }
 
-type Handler = (payload: never) => unknown
+type ImActions = typeof imActions
+type ImActionName = keyof ImActions
+/** The action names whose payload an event's payload fits. */
+type ActionFor<P> = { [N in ImActionName]: [P] extends [Parameters<ImActions[N]>[1]] ? N : never }[ImActionName]
+
+/** Events the connection handles itself. */
+type ConnectionEvent = 'logined' | 'kicked' | 'disconnect' | 'syncdone'
+/** Events hooked with a handler that does nothing, whose payloads the app never reads. */
+type SilentEvent =
+  | 'proxyMsg' | 'syncRoamingMsgs' | 'syncOfflineMsgs' | 'syncMyNameCard' | 'updateBlackList' | 'updateMuteList' | 'sysMsg'
+  | 'syncOfflineSysMsgs' | 'syncFriend' | 'friends' | 'updateSystemMessages' | 'sysMsgUnread' | 'pushEvents'
+  | 'updateTeamManagers' | 'transferTeam' | 'updateTeamMembersMute'
+type ImEvent = NimEventName | SilentEvent
+type HandlerName<E extends ImEvent> = E extends ConnectionEvent ? E : E extends NimEventName ? ActionFor<NimEventMap[E]> : never
+
+/** One event and its handler: the connection's own, an action its payload fits, or `null` for none. */
+export type ImEventEntry = { [E in ImEvent]: readonly [E, HandlerName<E> | null] }[ImEvent]
+
+type ConnectionHandlers = { [E in ConnectionEvent]: (payload: NimEventMap[E]) => unknown }
+
+const isConnectionEvent = (name: string): name is ConnectionEvent => ['logined', 'kicked', 'disconnect', 'syncdone'].includes(name)
 
 /** Service events in the order they are hooked; `null` means hooked with a handler that does nothing. */
-export const IM_EVENTS: readonly (readonly [string, string | null])[] = [
+export const IM_EVENTS: readonly ImEventEntry[] = [
   ['logined', 'logined'],
   ['multiPortLogin', null],
   ['kicked', 'kicked'],
@@ -109,7 +132,7 @@ async function onSyncdone({ dispatch, commit, state }: ImContext, account: strin
 }
 
 /** Handlers of the service events that belong to the connection itself. */
-function connectionHandlers(context: ImContext, nim: NimInstance, record: NimAccount): Record<string, Handler> {
+function connectionHandlers(context: ImContext, nim: NimInstance, record: NimAccount): ConnectionHandlers {
   return {
     logined: (event: { aosPushInfo?: { pushType?: string } } | undefined) => {
       context.commit('updateUserUID', record)
@@ -128,14 +151,15 @@ function connectionHandlers(context: ImContext, nim: NimInstance, record: NimAcc
 function hookEvents(context: ImContext, nim: NimInstance, record: NimAccount): void {
   const own = connectionHandlers(context, nim, record)
   for (const [event, name] of IM_EVENTS) {
-    const handler: Handler = name === null ? () => {} : (own[name] ?? ((payload) => context.dispatch(name, payload)))
-    nim.on(event, handler)
+    if (name === null) nim.on(event, () => {})
+    else if (isConnectionEvent(name)) nim.on(event, own[name])
+    else nim.on(event, (payload: never) => context.dispatch(name, payload))
   }
   for (const event of SIGNALING_EVENTS) nim.signaling.on(event, (payload) => context.dispatch(event, payload))
 }
 
-/** The messaging client for the stored account, unless a test replaced how instances are made. */
-const defaultFactory: NimFactory = ({ account, token }) =>
+/** The messaging client for the stored account. */
+const makeNim = ({ account, token }: NimAccount): NimInstance =>
   createNimInstance({ appkey: imConfig.appKey, account, token, debugLevel: 'debug' })
 
 export const connectActions = {
@@ -153,17 +177,15 @@ export const connectActions = {
 
   /** Creates, configures and hooks the instance, makes it the shared one, then connects it. */
   async initNimSDK(context: ImContext, record: NimAccount): Promise<void> {
-    const make = getNimFactory() ?? defaultFactory
     let instance
     try {
-      instance = make({ account: record.account, token: record.token })
+      instance = makeNim(record)
       // Set before any wait, so a second `connect` during the connection finds it.
       setNim(instance)
     } catch (err) {
       logFailure('messaging instance could not be made', err)
       return
     }
-    if (!isNimInstance(instance)) return
     try {
       instance.offlinePush.setOfflinePushConfig({ plugin: loadPushPlugin(), authConfig: imConfig.nimPushConfig })
     } catch (err) {
@@ -171,6 +193,8 @@ export const connectActions = {
     }
     try {
       hookEvents(context, instance, record)
+      // This window's connection takes the account's from any other window of the browser.
+      claimStoredSession()
       await instance.connect()
     } catch (err) {
       logFailure('messaging connection failed', err)

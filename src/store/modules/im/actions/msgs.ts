@@ -4,22 +4,52 @@ import { showToast } from '@/platform'
 import { imConfig } from '@/scripts/im/config'
 import { imUtils } from '@/scripts/im/utils'
 import { buildTimeline } from '../mutations'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import type { ImMessage } from '../records'
+import type { Id } from '@/types/case'
+import type { ImScene } from '@/types/im'
 import type { FileMsgOptions, NimError, NimInstance } from '../sdk'
 import { logFailure, type ImContext } from './context'
 
-export interface SendMsgRequest {
-  type?: 'text' | 'custom'
-  scene: 'p2p' | 'team'
-  to: string
-  text?: string
-  ext?: unknown
-  subType?: number
-  body?: string
-  attach?: unknown
-  done?: () => void
+/** The accounts mentioned with "@" in a text, in the order picked; an account picked twice stands twice. */
+export type MentionList = string[]
+
+/** The card of a shared article (custom message of subType 1). */
+export interface ArticleCardExt {
+  id: Id
+  title: string
+  content?: string
 }
+
+/** The card of a follow-up form sent in a chat (custom message of subType 2). */
+export interface FollowFormCardExt {
+  id: unknown
+  title: string
+  content: string
+  chart: unknown
+  servObjD: Id
+  servObjName: string
+}
+
+interface ChatTarget {
+  scene: ImScene
+  to: string
+}
+
+export interface TextMsgRequest extends ChatTarget {
+  type: 'text'
+  text: string
+  /** Sent as its JSON text; a text without it carries none. */
+  ext?: MentionList
+}
+
+export type CustomMsgRequest = ChatTarget & { type: 'custom'; body: string } & (
+    | { subType: 1; ext: ArticleCardExt }
+    | { subType: 2; ext: FollowFormCardExt }
+  )
+
+/** A text or one of the cards this app sends; the action resolves with the sent message. */
+export type SendMsgRequest = TextMsgRequest | CustomMsgRequest
 
 export interface SendFileRequest {
   scene: 'p2p' | 'team'
@@ -71,15 +101,9 @@ const pushPayload = (): string | undefined =>
 function sendOne(nim: NimInstance, request: SendMsgRequest): Promise<ImMessage> {
   const common = { scene: request.scene, to: request.to, pushInfo: imConfig.pushInfoConfig }
   if (request.type === 'text') {
-    return nim.msg.sendTextMsg({ ...common, body: request.text ?? '', ext: typeof request.ext === 'string' ? request.ext : undefined, subType: request.subType })
+    return nim.msg.sendTextMsg({ ...common, body: request.text, ext: request.ext && JSON.stringify(request.ext) })
   }
-  return nim.msg.sendCustomMsg({
-    ...common,
-    subType: request.subType,
-    body: request.body ?? '',
-    ext: JSON.stringify(request.ext ?? {}),
-    attach: '{}',
-  })
+  return nim.msg.sendCustomMsg({ ...common, subType: request.subType, body: request.body, ext: JSON.stringify(request.ext), attach: '{}' })
 }
 
 const FILE_SENDERS = {
@@ -103,8 +127,8 @@ export const msgActions = {
   /** Sends a text or custom message; resolves with the sent message, or nothing when it was not sent. */
   async sendMsg(context: ImContext, request: SendMsgRequest): Promise<ImMessage | undefined> {
     if (request?.type !== 'text' && request?.type !== 'custom') return undefined
-    if (request.type === 'text' && !(await textAccepted(context, request.text ?? ''))) return undefined
-    const nim = getNimInstance()
+    if (request.type === 'text' && !(await textAccepted(context, request.text))) return undefined
+    const nim = getNim()
     if (!nim) {
       showToast({ title: '网络异常,请检查网络配置', icon: 'none' })
       return undefined
@@ -116,13 +140,12 @@ export const msgActions = {
       showSendFailure(err)
       return undefined
     }
-    request.done?.()
     await context.dispatch('onMsg', sent)
     return sent
   },
 
   async sendFileMsg({ dispatch }: ImContext, request: SendFileRequest): Promise<ImMessage | undefined> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!request || !Object.hasOwn(FILE_SENDERS, request.type)) return undefined
     if (!nim) {
       showToast({ title: '网络异常,请检查网络配置', icon: 'none' })
@@ -150,7 +173,7 @@ export const msgActions = {
   },
 
   async revocateMsg({ state, dispatch }: ImContext, msg: ImMessage): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim || !msg) return
     const stored = state.msgsMap[msg.idClient]
     const merged: ImMessage = stored ? { ...msg, ...stored } : { ...msg }
@@ -168,7 +191,7 @@ export const msgActions = {
       showToast({ title: '发送时间超过2分钟的消息，不能被撤回', icon: 'none' })
       return
     }
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) return
     const card = state.userInfos[msg.from]
     const text =
@@ -186,7 +209,7 @@ export const msgActions = {
   },
 
   async resendMsg({ state, commit, dispatch }: ImContext, msg: ImMessage): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim || msg?.status !== 'sendFailed') return
     try {
       const sent = await nim.msg.resendMsg({ ps: 'recall msg', msg, pushPayload: pushPayload() })
@@ -201,7 +224,7 @@ export const msgActions = {
   },
 
   async sendMsgReceipt({ state }: ImContext): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     const sessionId = state.currSessionId
     if (!nim || !sessionId || imUtils.parseSession(sessionId)?.scene !== 'p2p') return
     const session = state.sessionMap[sessionId]
@@ -219,7 +242,7 @@ export const msgActions = {
   },
 
   async getHistoryMsgs({ state, commit, dispatch }: ImContext, request: HistoryRequest): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) return
     const anchor = state.currSessionLastMsg
     const options = {
