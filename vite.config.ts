@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import basicSsl from '@vitejs/plugin-basic-ssl'
@@ -7,6 +8,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import browserslistToEsbuild from 'browserslist-to-esbuild'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { localFonts } from './scripts/postcss-local-fonts.ts'
+import { servedAppHeaders } from './scripts/csp.ts'
 import { nameInitials } from './scripts/name-initials.ts'
 import { preloadFirstScreens } from './scripts/preload-first-screens.ts'
 import { hasModuleSideEffects } from './scripts/module-side-effects.ts'
@@ -23,7 +26,7 @@ const vantStyles = readdirSync(VANT).filter((name) => existsSync(`${VANT}${name}
 // `npm run dev -- --network` sets it: https with a development certificate, the stand-in behind this server.
 const standIn = process.env.APP_STAND_IN
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   publicDir: 'public',
   plugins: [
@@ -39,8 +42,10 @@ export default defineConfig(({ command }) => ({
       ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/stubs/devtools-api.ts', import.meta.url)) } : {}),
     },
   },
-  css: { postcss: { plugins: [rpx()] } },
+  css: { postcss: { plugins: [rpx(), localFonts()] } },
   server: { host: '127.0.0.1', proxy: standIn ? { [STAND_IN_PATHS]: { target: standIn, ws: true } } : undefined },
+  // The built app runs under its Content-Security-Policy (the stand-in sends the same when it serves a build).
+  preview: { headers: previewHeaders(mode) },
   optimizeDeps: { include: ['vant/es', ...vantStyles] },
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
@@ -62,3 +67,8 @@ export default defineConfig(({ command }) => ({
     testTimeout: 20000,
   },
 }))
+
+function previewHeaders(mode: string): Record<string, string> {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  return servedAppHeaders({ baseUrl: env.VITE_BASE_URL, socketUrl: env.VITE_IM_SOCKET_URL })
+}

@@ -19,7 +19,8 @@ interface Finding {
 }
 
 async function runAxe(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE })
+  // Evaluated, not added as a script tag: the app's policy refuses inline scripts, the test's own code it does not see.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
       resultTypes: ['violations'],

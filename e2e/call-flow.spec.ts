@@ -9,6 +9,7 @@ const OUTGOING = 'pages/work-room/videoCall'
 const CALL = 'pages/im-nertc/sample/nertc-demo'
 const NURSE = 'nurse_1001'
 const PATIENT = 'pat_2001'
+const TOKEN_PATH = '/admin/app/voiceVideoCall/createNetrcToken'
 // 张伟's waiting video consultation, booked for 20 minutes.
 const ORDER = '71001'
 
@@ -30,6 +31,7 @@ const hooks = <T>(name: string) => callHook(app.page, name) as Promise<T>
 const stack = async () => ((await hooks<Array<{ route: string }>>('getCurrentPages')) ?? []).map((p) => p.route)
 
 const signIn = () => signInDemo(app.page)
+const openHash = (path: string) => app.page.evaluate((hash) => (location.hash = hash), `#/${path}`)
 
 const control = (method: 'GET' | 'POST', path: string, body?: object) => mockControl(app.url, path, body, method)
 
@@ -37,6 +39,12 @@ const control = (method: 'GET' | 'POST', path: string, body?: object) => mockCon
 async function patientTexts(since: number): Promise<string[]> {
   const { data } = await control('GET', `/__mock/im/messages?acc=${PATIENT}&sessionId=p2p-${NURSE}&limit=20`)
   return (data as Array<{ from: string; time: number; body?: string }>).filter((m) => m.from === NURSE && m.time >= since).map((m) => m.body ?? '')
+}
+
+/** Invitations the stand-in rang `acc` with since `since` (ms); a patient with no window open gets each as a push. */
+async function invitesTo(acc: string, since: number): Promise<number> {
+  const { data } = await control('GET', '/__mock/im/push-log')
+  return (data as { pushes: Array<{ account: string; kind: string; time: number }> }).pushes.filter((p) => p.account === acc && p.kind === 'invite' && p.time >= since).length
 }
 
 const waitForText = (text: string, since: number): Promise<void> =>
@@ -76,6 +84,16 @@ async function callPatient(): Promise<Locator> {
   await outgoing.getByText('正在等待对方接受邀请').waitFor()
   await waitUntil(async () => Boolean((await control('GET', `/__mock/im/call?acc=${PATIENT}`)).data), 'the patient is rung')
   return outgoing
+}
+
+/** The README's second window: the patient page of 张伟, rung by a call from the patients desk. */
+async function ringPatientPage(): Promise<Page> {
+  const patient = await app.browser.newPage({ viewport: { width: 390, height: 844 } })
+  await patient.goto(`${app.url}/__mock/patient?acc=${PATIENT}`)
+  await patient.locator('#state', { hasText: '已连接' }).waitFor()
+  await callPatient()
+  await patient.locator('#callText', { hasText: '邀请您进入视频聊天' }).waitFor()
+  return patient
 }
 
 it('rings the patient, runs the accepted call with both videos and the clock, and ends it with the closing text', async () => {
@@ -166,11 +184,7 @@ it('closes the call screen with the closing text when the patient leaves the cal
 it('closes the outgoing-call screen when the patient refuses in their window, telling nobody of a cancelled call', async () => {
   const since = Date.now()
   const toastsBefore = (await hooks<string[]>('toasts')).length
-  const patient = await app.browser.newPage({ viewport: { width: 390, height: 844 } })
-  await patient.goto(`${app.url}/__mock/patient?acc=${PATIENT}`)
-  await patient.locator('#state', { hasText: '已连接' }).waitFor()
-  await callPatient()
-  await patient.locator('#callText', { hasText: '邀请您进入视频聊天' }).waitFor()
+  const patient = await ringPatientPage()
   await patient.getByRole('button', { name: '拒绝' }).click()
   await hashIs(PATIENTS)
   // The refusal shows until its time is up: the closing screen cancels nothing, so no failure replaces it.
@@ -218,3 +232,58 @@ for (const [how, leave] of LEAVING) {
     if (how.startsWith('taps')) await shot('call-flow-cancelled')
   })
 }
+
+for (const [how, leave] of LEAVING) {
+  it(`sends the patient nothing when the nurse ${how} before the call token came, and drops the late token`, async () => {
+    const since = Date.now()
+    await control('POST', '/__mock/fault', { path: TOKEN_PATH, delayMs: 2000, times: 1 })
+    await callHook(app.page, 'switchTab', `/${ME}`)
+    await top(ME).getByText('我的患者').click()
+    const lateToken = app.page.waitForResponse((response) => response.url().endsWith(TOKEN_PATH))
+    await top(PATIENTS).locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
+    const waiting = top(OUTGOING)
+    await waiting.getByText('正在等待对方接受邀请').waitFor()
+    await leave(waiting)
+    await hashIs(PATIENTS)
+    await lateToken
+    // The next call goes out over the same connection: once it rings, an invitation sent on the late token would have too.
+    const outgoing = await callPatient()
+    assert.equal(await invitesTo(PATIENT, since), 1)
+    assert.deepEqual(await stack(), [ME, PATIENTS, OUTGOING])
+    await outgoing.getByText('取消', { exact: true }).click()
+    await hashIs(PATIENTS)
+    await waitForText('已取消视频咨询', since)
+    assert.equal((await patientTexts(since)).filter((t) => t === '李护士邀请您进入视频聊天').length, 1)
+  })
+}
+
+it('refuses a call that a link alone opens to someone who is not the patient of the order', async () => {
+  const since = Date.now()
+  const other = 'pat_2010'
+  await openHash(`${OUTGOING}?orderId=71003&accId=${other}&servObjName=${encodeURIComponent('陈建国')}`)
+  await top(OUTGOING).getByText('正在等待对方接受邀请').waitFor()
+  await app.page.locator('.van-toast', { hasText: '呼叫失败' }).waitFor()
+  await app.page.waitForFunction((route) => location.hash.split('?')[0] !== route, `#/${OUTGOING}`)
+  assert.equal((await control('GET', `/__mock/im/call?acc=${other}`)).data, null)
+  assert.equal(await invitesTo(other, since), 0)
+  const { data } = await control('GET', `/__mock/im/messages?acc=${other}&sessionId=p2p-${NURSE}&limit=20`)
+  assert.deepEqual((data as Array<{ time: number }>).filter((m) => m.time >= since), [])
+})
+
+it('runs a call answered in the patient page, whose own video link joins it, as the README tells', async () => {
+  const patient = await ringPatientPage()
+  await patient.getByRole('button', { name: '接听' }).click()
+  await hashIs(CALL)
+  const call = top(CALL)
+  await call.getByText('张伟').waitFor()
+  const [video] = await Promise.all([patient.waitForEvent('popup'), patient.getByRole('link', { name: '打开视频' }).click()])
+  await video.waitForFunction(() => document.body.dataset.state === 'joined', undefined, { timeout: 15000 })
+  await call.locator('.nertc-remote-view[data-playing="yes"]').waitFor({ timeout: 15000 })
+  await video.waitForFunction(() => document.body.dataset.remote === 'playing', undefined, { timeout: 15000 })
+  await shot('call-flow-patient-page-video', video)
+  await call.locator('.call-screen__hangup').click()
+  await hashIs(PATIENTS)
+  await video.waitForFunction(() => document.body.dataset.remote === undefined)
+  await video.close()
+  await patient.close()
+})

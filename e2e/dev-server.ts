@@ -4,10 +4,11 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { createLogger, createServer, type ViteDevServer } from 'vite'
 import { startMockServer, type RunningMockServer } from '../mock-server/server'
 import { networkRun } from '../scripts/network-mode.mjs'
+import { launchChromium } from './helpers'
 
 export interface DevApp {
   vite: ViteDevServer
@@ -68,11 +69,10 @@ export async function startDevApp(options: { https?: boolean; browserArgs?: stri
     }
     vite = await createServer({ cacheDir, customLogger: logger, server: { host: '127.0.0.1', port: appPort, strictPort: true } })
     await vite.listen()
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: options.browserArgs })
+    browser = await launchChromium(options.browserArgs)
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', ignoreHTTPSErrors: options.https })
     if (options.browserArgs) await context.grantPermissions(['microphone'])
     const page = await context.newPage()
-    page.on('pageerror', (err) => console.error('page error:', err.message))
     await page.goto(shown?.origin ?? vite.resolvedUrls?.local[0] ?? '')
     await page.waitForSelector('.p-page:visible', { timeout: 60000 })
     const shot = async (name: string) => {

@@ -27,6 +27,8 @@ export interface StartOptions {
   mode?: MockMode
   /** The folder of the site the app is served from ("/app/"); the root when absent. */
   appPath?: string
+  /** Runs in every document of the page before the app's own scripts. */
+  initScript?: string
   /**
    * Acts as an engine that keeps a failed module import for the document's life (Chromium up to 155):
    * a script address that failed once fails again, without the network, until the next document load.
@@ -57,13 +59,18 @@ beforeEach((t) => {
   })
 })
 
+/** Fails the running test once it ends: a page at `url` raised `error` and nothing caught it. */
+export function recordPageError(url: string, error: Error | string): void {
+  pageErrors.push(`${url}: ${typeof error === 'string' ? error : (error.stack ?? error.message)}`)
+}
+
 /** Launches chromium; an uncaught error in any of its pages, in contexts and windows opened later too, fails the test. */
 export async function launchChromium(args?: string[]): Promise<Browser> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args })
   const newContext = browser.newContext.bind(browser)
   browser.newContext = async (options) => {
     const context = await newContext(options)
-    context.on('weberror', (err) => pageErrors.push(`${err.page()?.url() ?? '(no page)'}: ${err.error().stack ?? err.error().message}`))
+    context.on('weberror', (err) => recordPageError(err.page()?.url() ?? '(no page)', err.error()))
     return context
   }
   return browser
@@ -78,6 +85,7 @@ export async function startApp(path = '', options: StartOptions = {}): Promise<R
     browser = await launchChromium(options.args)
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
     if (options.permissions) await context.grantPermissions(options.permissions)
+    if (options.initScript) await context.addInitScript(options.initScript)
     const page = await context.newPage()
     if (options.keepFailedImports) await keepFailedImports(page)
     await page.goto(`${server.url}${appPath}${path}`)

@@ -166,7 +166,7 @@ describe('home tab and education content', () => {
     await refused.locator('.van-empty').waitFor()
     assert.equal(await refused.locator('iframe').count(), 0)
 
-    const hostile = '/admin/sys-file/test/a"><img src=x onerror="window.__pwned=1">.mp4'
+    const hostile = `${app.url}/admin/sys-file/test/a"><img src=x onerror="window.__pwned=1">.mp4`
     const player = await openHash(`pages/play-video?url=${encodeURIComponent(hostile)}`)
     assert.equal(await player.locator('video source').getAttribute('src'), hostile)
     assert.equal(await player.locator('img').count(), 0)

@@ -11,9 +11,11 @@ it('fails each test whose pages raised an uncaught error', () => {
   assert.deepEqual(results, [
     ['throws in a timer of the app', 'not ok'],
     ['throws in a window opened later', 'not ok'],
+    ['throws where Vue catches it', 'not ok'],
     ['raises nothing', 'ok'],
   ])
   assert.match(run.stdout, /uncaught page error:[^]*planted rejection/)
   assert.match(run.stdout, /uncaught page error:[^]*planted in a second window/)
+  assert.match(run.stdout, /uncaught page error:[^]*planted in a component/)
   assert.notEqual(run.status, 0)
 })

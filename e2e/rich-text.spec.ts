@@ -95,9 +95,11 @@ describe('the rich-text sanitiser in chromium', () => {
   async function render(html: string, sanitise: boolean): Promise<void> {
     await page.evaluate(
       async ([markup, clean]) => {
-        const w = window as unknown as { richText: { sanitizeRichText(h: string): string } }
+        const w = window as unknown as { richText: { sanitizeRichText(h: string): string; applyRichStyles(root: ParentNode): void } }
         const box = document.createElement('div')
         box.innerHTML = clean ? w.richText.sanitizeRichText(markup) : markup
+        // As the rich-text component does once the markup is in the page.
+        if (clean) w.richText.applyRichStyles(box)
         document.body.append(box)
         for (const el of box.querySelectorAll('*')) getComputedStyle(el).getPropertyValue('cursor')
         void box.offsetHeight

@@ -32,7 +32,7 @@ export const QUERIES: Record<string, string> = {
   'pages/daily-record/detail': 'id=7001',
   'pages/announcement/detail': 'id=7001',
   'pages/web': 'src={origin}/__mock/knowledge&title=用药知识',
-  'pages/play-video': 'url=/static/ringtone.mp3',
+  'pages/play-video': 'url={origin}/static/ringtone.mp3',
   'pages/work-room/setting': 'id=5001',
   'pages/work-room/videoCall': 'accId=pat_2001&orderId=71001',
   'pages/consult-order/detail': 'id=71001',

@@ -1,7 +1,7 @@
 import { after, before, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator } from 'playwright-core'
-import { callHook, dismissUpgradePrompt, openPeer, rtcToken, signInDemo, startRtcApp, type RunningApp } from './helpers'
+import type { Locator, Page } from 'playwright-core'
+import { callHook, dismissUpgradePrompt, mockControl, openPeer, rtcToken, signInDemo, startRtcApp, type RunningApp } from './helpers'
 
 const CALL = 'pages/im-nertc/sample/nertc-demo'
 const ME = 'pages/tabbar/personal/index'
@@ -121,4 +121,79 @@ it('sets the channel on the start page, opens the settings and drives the iOS co
   await ios.getByRole('button', { name: '销毁引擎' }).click()
   assert.match(await ios.locator('.rtc-console__info').innerText(), /销毁引擎\n?$/)
   await patient.close()
+})
+
+/** The app signed in, in a window of its own whose pages run `script` first (an error in them fails the test, as in every window). */
+async function signedInWith(script: string): Promise<{ page: Page; top: (route: string) => Locator }> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await context.addInitScript(script)
+  const page = await context.newPage()
+  await page.goto(`${app.url}/`)
+  await page.waitForSelector('.p-page:visible')
+  await dismissUpgradePrompt(page)
+  await signInDemo(page)
+  return { page, top: (route) => page.locator(`[data-route="${route}"]:visible`) }
+}
+
+const NO_DEVICES: Array<[string, string, string]> = [
+  [
+    'on a plain-http address, where the browser gives no media devices',
+    `Object.defineProperty(window, 'isSecureContext', { value: false }); delete Navigator.prototype.mediaDevices`,
+    '当前地址不是安全连接（https），无法使用摄像头和麦克风，对方看不到也听不到您',
+  ],
+  [
+    'when camera and microphone are refused',
+    `if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused', 'NotAllowedError'))`,
+    '没有使用摄像头和麦克风的权限，对方看不到也听不到您',
+  ],
+  [
+    'on a machine with neither camera nor microphone',
+    `if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('none', 'NotFoundError'))`,
+    '没有找到可用的摄像头和麦克风，对方看不到也听不到您',
+  ],
+]
+for (const [how, script, notice] of NO_DEVICES) {
+  it(`shows microphone and camera off and says why ${how}, and still shows the patient`, async () => {
+    const { page, top: topOf } = await signedInWith(script)
+    // The engine's hooks come with its code, which the call screen loads.
+    await page.evaluate((hash) => (location.hash = hash), `#/${CALL}`)
+    await topOf(CALL).locator('.call-screen__hangup').click()
+    await topOf(ME).waitFor()
+    const channel = '7003'
+    await callHook(page, 'rtcGlobalData', 'channelName', channel)
+    await callHook(page, 'rtcGlobalData', 'token', await rtcToken(app.url, channel, NURSE_UID))
+    const patient = await openPeer(app, channel, 'pat_2001')
+    await page.evaluate((hash) => (location.hash = hash), `#/${CALL}?name=${encodeURIComponent('张伟')}&remoteUserAccId=pat_2001&videoTime=15`)
+    const call = topOf(CALL)
+    await call.locator('.call-screen__notice', { hasText: notice }).waitFor()
+    await call.locator('.nertc-remote-view[data-playing="yes"]').waitFor({ timeout: 15000 })
+    const captions = await call.locator('.call-control__caption').allInnerTexts()
+    assert.deepEqual(captions, ['麦克风关闭', '扬声器', '关闭'])
+    // The room hears and sees nothing of the nurse: nothing claims to be sent.
+    const { data: members } = await mockControl<Array<{ uid: string; audio: boolean; video: boolean }>>(app.url, `/__mock/rtc-room?channel=${channel}`)
+    assert.deepEqual(members.find((m) => m.uid === NURSE_UID), { uid: NURSE_UID, audio: false, video: false })
+    await call.getByText('麦克风关闭').click()
+    assert.deepEqual(await call.locator('.call-control__caption').allInnerTexts(), captions)
+    if (how.startsWith('on a plain')) await app.shot('rtc-call-no-media', page)
+    await call.locator('.call-screen__hangup').click()
+    await topOf(ME).waitFor()
+    await patient.close()
+    await page.context().close()
+  })
+}
+
+it('says a device without WebRTC cannot make video calls: the patient is not rung, a call screen opened anyway closes', async () => {
+  const { page, top: topOf } = await signedInWith('delete window.RTCPeerConnection; delete window.webkitRTCPeerConnection')
+  const PATIENTS = 'pages/patient'
+  await topOf(ME).getByText('我的患者').click()
+  await topOf(PATIENTS).locator('.my-patients__row', { hasText: '张伟' }).locator('.is-video').click()
+  await page.locator('.van-toast', { hasText: '此设备无法进行视频通话' }).waitFor()
+  await page.waitForFunction((route) => location.hash === route, `#/${PATIENTS}`)
+  assert.equal((await mockControl(app.url, '/__mock/im/call?acc=pat_2001')).data, null)
+
+  // As the RTC sample start page opens it: straight to the call screen.
+  await page.evaluate((hash) => (location.hash = hash), `#/${CALL}?name=${encodeURIComponent('张伟')}&remoteUserAccId=pat_2001&videoTime=15`)
+  await page.waitForFunction(() => window.__platform?.toasts().filter((t) => t === '此设备无法进行视频通话').length === 2)
+  await page.waitForFunction((route) => location.hash === route, `#/${PATIENTS}`)
+  await page.context().close()
 })

@@ -1,12 +1,14 @@
-// Builds the app in test mode (same origin as the stand-in server) and runs the browser tests.
+// Builds the app in test mode (same origin as the stand-in server) and runs the browser tests: the whole
+// suite in chromium, the main path in Firefox ESR and WebKitGTK (e2e/engines/).
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null
+/** The program named by the setting `variable`, else the first of `names` on PATH. */
+function findProgram(variable, names) {
+  if (process.env[variable]) return existsSync(process.env[variable]) ? process.env[variable] : null
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
+    for (const name of names) {
       const path = join(dir, name)
       if (existsSync(path)) return path
     }
@@ -14,7 +16,10 @@ function findChromium() {
   return null
 }
 
-const chromium = findChromium()
+const chromium = findProgram('CHROMIUM_PATH', ['chromium', 'chromium-browser'])
+// Without them their tests say how to install them and are skipped (in CI they fail).
+const firefox = findProgram('FIREFOX_PATH', ['firefox-esr', 'firefox'])
+const webkitDriver = findProgram('WEBKIT_DRIVER_PATH', ['WebKitWebDriver'])
 if (!chromium) {
   console.error('Browser tests need chromium: install it on PATH (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
   process.exit(1)
@@ -28,9 +33,11 @@ execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--emp
 })
 
 const picked = process.argv.slice(2)
-const specs = picked.length ? picked : readdirSync('e2e').filter((f) => f.endsWith('.spec.ts')).map((f) => join('e2e', f))
+const specsIn = (dir) => readdirSync(dir).filter((f) => f.endsWith('.spec.ts')).map((f) => join(dir, f))
+const specs = picked.length ? picked : [...specsIn('e2e'), ...specsIn('e2e/engines')]
+const engines = { ...(firefox && { FIREFOX_PATH: firefox }), ...(webkitDriver && { WEBKIT_DRIVER_PATH: webkitDriver }) }
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...specs], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: dist },
+  env: { ...process.env, ...engines, CHROMIUM_PATH: chromium, E2E_DIST: dist },
 })
 process.exit(result.status ?? 1)

@@ -1,8 +1,11 @@
 // What a hostile link or attachment, a failing server and a lost network must not turn into.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Request } from 'playwright-core'
-import { callHook, mockControl, openHash, pageOf, startSignedIn, type RunningApp } from './helpers'
+import { loadEnv } from 'vite'
+import { callHook, dismissUpgradePrompt, mockControl, openHash, pageOf, signInDemo, startApp, startSignedIn, type RunningApp } from './helpers'
 
 describe('links, attachments and failed loads', () => {
   let app: RunningApp
@@ -131,3 +134,101 @@ for (const keepFailedImports of [false, true]) {
     })
   })
 }
+
+// Every report of the page's policy, from its first script on.
+const WATCH_POLICY = `window.__violations = [];
+document.addEventListener('securitypolicyviolation', (e) => window.__violations.push(e.violatedDirective + ' ' + e.blockedURI + ' ' + e.sourceFile + ':' + e.lineNumber))`
+
+describe('the app under its Content-Security-Policy', () => {
+  let app: RunningApp
+  const reported: string[] = []
+  before(async () => {
+    app = await startApp('', { initScript: WATCH_POLICY })
+    app.page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) reported.push(message.text())
+    })
+    await dismissUpgradePrompt(app.page)
+    await signInDemo(app.page)
+  })
+  after(() => app?.close())
+
+  const violations = () => app.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+
+  it('is served with the policy, its neighbours and no inline or eval allowance', async () => {
+    const res = await fetch(`${app.url}/`)
+    const policy = res.headers.get('content-security-policy') ?? ''
+    assert.match(policy, /script-src 'self'/)
+    assert.match(policy, /frame-ancestors 'none'/)
+    assert.doesNotMatch(policy, /unsafe-/)
+    assert.equal(res.headers.get('referrer-policy'), 'no-referrer')
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff')
+  })
+
+  it('walks the main paths with no violation: tabs, styled rich text, a chat both ways, a frame and a clip', async () => {
+    const { page } = app
+    const home = await openHash(page, 'pages/tabbar/home/index')
+    await home.locator('.knowledge__title').first().waitFor()
+    const cases = await openHash(page, 'pages/tabbar/health-manager/index')
+    await cases.getByText('个案管理').first().waitFor()
+
+    await mockControl(app.url, '/__mock/fault', {
+      path: '/business/app/patEduData/9003',
+      body: { code: 0, msg: '', data: { patEduId: '9003', patEduTitle: '样式文章', author: '', text: '<p style="color:rgb(255, 0, 0);text-align:center">红色提示</p>', video: '', document: '' } },
+    })
+    try {
+      const article = await openHash(page, 'pages/article/detail?id=9003')
+      const styled = article.getByText('红色提示')
+      await styled.waitFor()
+      assert.deepEqual(await styled.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).textAlign]), ['rgb(255, 0, 0)', 'center'])
+    } finally {
+      await mockControl(app.url, '/__mock/fault', undefined, 'DELETE')
+    }
+    const bulletin = await openHash(page, 'pages/announcement/detail?id=7001')
+    await bulletin.locator('.w-rich-text').first().waitFor()
+    const agreement = await openHash(page, 'pages/setting/agreement')
+    await agreement.locator('.w-rich-text').first().waitFor()
+
+    const chat = await openHash(page, 'pages/im/chat?sessionId=p2p-pat_2001')
+    await mockControl(app.url, '/__mock/im/send', { from: 'pat_2001', to: 'nurse_1001', body: '策略下收到' })
+    await chat.getByText('策略下收到').waitFor()
+    const card = { id: '9001', title: '分享的文章', content: '<span style="font-weight:700">加粗副标题</span>' }
+    await mockControl(app.url, '/__mock/im/send', { from: 'pat_2001', to: 'nurse_1001', type: 'custom', subType: 1, body: card.title, ext: card })
+    await chat.getByText('加粗副标题').waitFor()
+    await chat.locator('.chat-editor__text textarea').fill('策略下发出')
+    await chat.locator('.chat-editor__send').click()
+    await chat.locator('.chat-item--out', { hasText: '策略下发出' }).waitFor()
+
+    const web = await openHash(page, `pages/web?src=${encodeURIComponent(`${app.url}/__mock/knowledge`)}`)
+    await web.locator('iframe').waitFor()
+    await page.frameLocator('iframe').locator('body').first().waitFor()
+    const clip = await openHash(page, `pages/play-video?url=${encodeURIComponent(`${app.url}/static/ringtone.mp3`)}`)
+    await clip.locator('video').evaluate((video: HTMLVideoElement) => new Promise((done) => (video.readyState > 0 ? done(null) : video.addEventListener('loadedmetadata', done))))
+    await openHash(page, 'pages/tabbar/personal/index')
+
+    assert.deepEqual(await violations(), [])
+    assert.deepEqual(reported, [])
+  })
+})
+
+describe('the build', () => {
+  // Addresses that are names, never fetched: XML namespaces, and the link the framework prints with an error code.
+  const NAMES = /^https?:\/\/(www\.w3\.org\/|vuejs\.org\/error-reference\/)/
+  const env = loadEnv('test', process.cwd(), 'VITE_')
+  const configured = [env.VITE_BASE_URL, env.VITE_IM_SOCKET_URL, env.VITE_KNOWLEDGE_URL].filter(Boolean).map((a) => new URL(a).host)
+
+  function files(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)]))
+  }
+
+  it('names no host but the configured server, so nothing it loads comes from elsewhere', () => {
+    const dist = process.env.E2E_DIST ?? 'dist-e2e'
+    const named: string[] = []
+    for (const file of files(dist).filter((f) => /\.(html|js|css)$/.test(f))) {
+      // An address begins a string, a url() or an attribute value; the slashes of a regular expression do not.
+      for (const [address, host] of readFileSync(file, 'utf8').matchAll(/(?<=["'`(=\s,]|^)(?:[a-z][a-z0-9+.-]*:)?\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)(?::\d+)?[^\s"'`)]*/gim)) {
+        if (!NAMES.test(address) && !configured.some((c) => c.split(':')[0] === host)) named.push(`${file}: ${address.slice(0, 80)}`)
+      }
+    }
+    assert.deepEqual(named, [])
+  })
+})

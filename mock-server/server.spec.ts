@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { RouteOptions } from 'fastify'
+import { API_CONTRACT } from '@/api/contract'
 import { buildMockApp, startMockServer } from './server'
 import { signIn, testServer } from './test-helpers'
 
@@ -102,12 +103,25 @@ describe('the stand-in server', () => {
     const routes: RouteOptions[] = []
     const built = await buildMockApp({ mode: 'test', onRoute: (route) => void routes.push(route) })
     await built.app.close()
-    const bodiless = ['/admin/sys-file/upload', '/admin/newAppUser/untieWeChat', '/admin/newAppUser/cancelAccount', '/business/app/groupSubset/removeById/:id']
+    const bodiless = ['/admin/sys-file/upload', '/admin/newAppUser/untieWeChat', '/admin/newAppUser/cancelAccount', '/business/app/groupSubset/removeById/:groupSubsetId']
     const posts = routes.filter((r) => r.method === 'POST' && !r.url.startsWith('/__mock/') && !bodiless.includes(r.url))
     expect(posts.filter((r) => !r.schema?.body && !r.schema?.querystring).map((r) => r.url)).toEqual([])
     const lists = routes.filter((r) => r.method === 'GET' && /page|query|get/i.test(r.url) && !r.url.includes(':'))
     expect(lists.length).toBeGreaterThan(30)
     expect(lists.filter((r) => !r.schema?.querystring).map((r) => r.url)).toEqual(['/business/servicenotification/getSerNotCount'])
+  })
+
+  it('registers every operation of the contract with the contract schemas', async () => {
+    const routes: RouteOptions[] = []
+    const built = await buildMockApp({ mode: 'test', onRoute: (route) => void routes.push(route) })
+    await built.app.close()
+    const registered = new Map(routes.map((r) => [`${String(r.method)} ${r.url}`, r.schema]))
+    const differing = Object.entries(API_CONTRACT).filter(([key, operation]) => {
+      const schema = registered.get(key)
+      const { query, body } = operation as { query?: unknown; body?: unknown }
+      return !schema || schema.querystring !== query || schema.body !== body
+    })
+    expect(differing.map(([key]) => key)).toEqual([])
   })
 
   it('listens on 127.0.0.1 at a free port when asked for port 0', async () => {

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import multipart from '@fastify/multipart'
+import { apiRoutes, type ApiRoutes } from './core/api-routes'
 import { createMockContext, type MockContext } from './core/context'
 import type { SmsGateway } from './core/sms'
 import type { Clock } from './core/tokens'
@@ -16,7 +17,7 @@ import { loadMockSettings, toMockMode, type MockMode, type MockSettings } from '
 
 export type { MockContext } from './core/context'
 
-export type RouteModule = (app: FastifyInstance, ctx: MockContext) => void | Promise<void>
+export type RouteModule = (app: ApiRoutes, ctx: MockContext) => void | Promise<void>
 
 export interface MockServerOptions {
   /** 0 picks a free port; the port setting when absent. */
@@ -66,7 +67,7 @@ function routeFiles(): string[] {
 async function registerRoutes(app: FastifyInstance, ctx: MockContext): Promise<void> {
   for (const file of routeFiles()) {
     const mod = (await import(pathToFileURL(file).href)) as { default?: unknown }
-    if (typeof mod.default === 'function') await (mod.default as RouteModule)(app, ctx)
+    if (typeof mod.default === 'function') await (mod.default as RouteModule)(apiRoutes(app), ctx)
   }
 }
 
@@ -103,6 +104,15 @@ function registerCors(app: FastifyInstance, shownAt: string | undefined): void {
   })
 }
 
+/** On every answer; API answers (the JSON envelope, never a stored file) are not kept by any cache either. */
+function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    void reply.header('Referrer-Policy', 'no-referrer').header('X-Content-Type-Options', 'nosniff')
+    const json = String(reply.getHeader('content-type') ?? '').startsWith('application/json')
+    if (json && API_PREFIXES.some((prefix) => request.url.startsWith(prefix))) void reply.header('Cache-Control', 'no-store')
+  })
+}
+
 /** The port the server listens on; `fallback` before it listens. */
 function portOf(app: FastifyInstance, fallback: number): number {
   const address = app.server.address()
@@ -132,6 +142,7 @@ export async function buildMockApp(options: MockServerOptions = {}): Promise<{ a
   registerFailureAnswers(app)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
   registerCors(app, shownAt)
+  registerSecurityHeaders(app)
   if (ctx.testControl) {
     registerFaultHook(app, ctx)
     registerControl(app, ctx)

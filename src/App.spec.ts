@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { createAppStore, key } from '@/store'
 import { setNim } from '@/store/modules/im/nim'
+import { createTestNim } from '@/test-support/scripted-nim'
 import { checkAppUpdate } from '@/scripts/updata-app'
 import { requestNetworkPermissions } from '@/scripts/device/permission'
 import * as platform from '@/platform'
@@ -52,9 +53,10 @@ describe('the app object', () => {
 
   it('reports foreground and background to the messaging instance', async () => {
     mountApp()
-    const updateAppBackground = vi.fn()
+    const nim = createTestNim()
+    const updateAppBackground = nim.offlinePush.updateAppBackground
     await hooks.hide()
-    setNim({ disconnect: vi.fn(), offlinePush: { updateAppBackground } })
+    setNim(nim)
     await hooks.show()
     await hooks.hide()
     expect(updateAppBackground.mock.calls).toEqual([[{ isBackground: false }], [{ isBackground: true }]])

@@ -1,11 +1,20 @@
 // Every unit test starts from empty storage and no recorded page hooks, and talks only to servers it started itself.
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
+import { setNimFactory } from '@/test-support/nim-factory'
 import { clearPageHooks } from '@/test-support/page-hooks'
+
+// The messaging store makes its instances with the platform's client; a test may hand it its own.
+vi.mock('@/platform/im', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/im')>()
+  const { madeNim } = await import('@/test-support/nim-factory')
+  return { ...actual, createNimInstance: (...args: Parameters<typeof actual.createNimInstance>) => madeNim(args[0]) ?? actual.createNimInstance(...args) }
+})
 
 beforeEach(() => {
   // Server-side specs run in Node, which has no localStorage.
   globalThis.localStorage?.clear()
   clearPageHooks()
+  setNimFactory(undefined)
 })
 
 // The configured addresses are where a developer's own stand-in or app may be running: a test that

@@ -28,8 +28,11 @@ export function page<T>(records: readonly T[], current: number, size: number): P
   }
 }
 
+/** A field name of a request's typed body or query; any name of an untyped one. */
+export type FieldOf<T> = unknown extends T ? string : keyof NonNullable<T> & string
+
 /** A field of a request's body or query, as sent. */
-export function field(body: unknown, name: string): unknown {
+export function field<T>(body: T, name: FieldOf<T>): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
 }
 

@@ -1,39 +1,18 @@
-// JSON schemas of request bodies and queries: what reaches a route has the shape it reads, and
-// anything else is answered with the failure envelope before the route runs.
+// JSON schemas of request bodies and queries (the app's operations take theirs from the contract): what
+// reaches a route has the shape it reads, and anything else is answered with the failure envelope before the route runs.
 import type { FastifyError, FastifyInstance } from 'fastify'
+import { object } from '@/types/schema'
 import { fail } from './envelope'
 
-type Schema = Record<string, unknown>
+export { code, each, flag, id, listOf, object, optionalText, text } from '@/types/schema'
 
-/** A text of at most `maxLength` characters. */
-export const text = (maxLength = 500): Schema => ({ type: 'string', maxLength })
+type Properties = Parameters<typeof object>[0]
 
-/** A text the app may also send as null. */
-export const optionalText = (maxLength = 500): Schema => ({ type: ['string', 'null'], maxLength })
+/** Route option of a route outside the app's operations (test control): the schema of a JSON body. */
+export const body = (properties: Properties, required: string[] = []) => ({ schema: { body: object(properties, required) } })
 
-/** An id, a code or a flag: sent as a text or a number. */
-export const id: Schema = { type: ['string', 'number'], maxLength: 64 }
-
-/** An optional id or code the app may also send as null. */
-export const code: Schema = { type: ['string', 'number', 'null'], maxLength: 64 }
-
-export const flag: Schema = { type: 'boolean' }
-
-export const listOf = (items: Schema, maxItems = 100): Schema => ({ type: 'array', items, maxItems })
-
-/** The same schema for each of several fields. */
-export const each = (names: readonly string[], schema: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, schema]))
-
-export const object = (properties: Record<string, Schema>, required: string[] = []): Schema => ({ type: 'object', properties, required })
-
-/** Route option: the schema of a JSON body. */
-export const body = (properties: Record<string, Schema>, required: string[] = []) => ({ schema: { body: object(properties, required) } })
-
-/** Route option: the schema of a query. */
-export const query = (properties: Record<string, Schema>, required: string[] = []) => ({ schema: { querystring: object(properties, required) } })
-
-/** Route option: a paged list's query, with the paging fields and the list's own filters. */
-export const pagedQuery = (filters: Record<string, Schema> = {}) => query({ current: id, size: id, ...filters })
+/** Route option of a route outside the app's operations: the schema of a query. */
+export const query = (properties: Properties, required: string[] = []) => ({ schema: { querystring: object(properties, required) } })
 
 export const BAD_REQUEST = '请求参数不正确'
 

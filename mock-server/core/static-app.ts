@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { extname, join, resolve, sep } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { servedAppHeaders } from '../../scripts/csp'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,11 +35,13 @@ async function isFile(path: string): Promise<boolean> {
 
 /**
  * Serves a built app from `dir` under `base` ("/app/" as a hospital's site would): its files by
- * path, index.html for every other page path. A missing file answers 404, not the app's page, so
- * a wrong picture address shows as one.
+ * path, index.html for every other page path, under the app's Content-Security-Policy (the stand-in
+ * is the app's server here, so the app's own origin is the server's). A missing file answers 404,
+ * not the app's page, so a wrong picture address shows as one.
  */
 export function staticAppHandler(dir: string, base = '/') {
   const root = resolve(dir)
+  const headers = servedAppHeaders()
   return async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false
     let path: string
@@ -54,7 +57,7 @@ export function staticAppHandler(dir: string, base = '/') {
     if (!found && extname(path) !== '') return false
     const file = found ? candidate : join(root, 'index.html')
     if (!(await isFile(file))) return false
-    void reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(createReadStream(file))
+    void reply.headers(headers).type(TYPES[extname(file)] ?? 'application/octet-stream').send(createReadStream(file))
     return true
   }
 }

@@ -1,5 +1,5 @@
 // One client connection of the messaging service, over any socket that carries text frames.
-import { CLIENT_TYPE, LOGIN_TIMEOUT_CLOSE, isImOp, parseFrame, type EventFrame, type RequestFrame, type ResponseFrame, type WireError } from '@/platform/im/wire'
+import { CLIENT_TYPE, LOGIN_TIMEOUT_CLOSE, SERVER_CLIENT_TYPE, isImOp, parseFrame, type EventFrame, type RequestFrame, type ResponseFrame, type WireError } from '@/platform/im/wire'
 import { ImFault, type FileSaver, type ImPeer, type ImService } from './service'
 
 export interface FrameSocket {
@@ -41,6 +41,8 @@ export function openConnection(service: ImService, socket: FrameSocket, saveFile
           if (peer) throw new ImFault(417, '已登录')
           const account = service.authenticate(frame.args)
           const clientType = String((frame.args as { clientType?: unknown } | undefined)?.clientType ?? CLIENT_TYPE).slice(0, 20)
+          // The service's own mark on what the back-end sends: a client claiming it could pass for the back-end.
+          if (clientType === SERVER_CLIENT_TYPE) throw new ImFault(414, '参数错误: clientType')
           clearTimeout(loginTimer)
           peer = {
             account,
@@ -55,7 +57,7 @@ export function openConnection(service: ImService, socket: FrameSocket, saveFile
         }
         // A connection kicked or ended by its account's password reset answers nothing more, even before it closes.
         if (!peer || service.online(peer.account) !== peer) throw new ImFault(401, '未登录')
-        if (!isImOp(op)) throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
+        if (!isImOp(op) || op === 'login') throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
         const data = service.handle(peer, op, frame.args, saveFile)
         reply({ t: 'res', id, ok: true, data })
       } catch (error) {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, ok } from '../core/envelope'
 import * as S from '../core/schemas'
 import { patientPage } from './patient-page'
-import { ImFault, type ImPeer, type ImService } from './service'
+import { ImFault, WARNING_SUBTYPE, type ImPeer, type ImService } from './service'
 
 /** Close code of a test-made connection loss; any code but the kick's makes the client reconnect. */
 const DROPPED_CLOSE = 4000
@@ -54,17 +54,18 @@ export function registerImControl(app: FastifyInstance, service: ImService): voi
     if (!known(service, from)) return reply.code(400).send(fail('未知的发送者'))
     const type = b.type === 'custom' ? 'custom' : 'text'
     const ext = typeof b.ext === 'string' ? b.ext : b.ext && typeof b.ext === 'object' ? JSON.stringify(b.ext) : type === 'text' ? '[]' : '{}'
-    return run(() =>
-      service.handle(actor(service, from), 'msg.send', {
-        scene: b.scene === 'team' ? 'team' : 'p2p',
-        to: str(b.to),
-        type,
-        body: str(b.body),
-        ext,
-        subType: b.subType,
-        idClient: `ctl-${randomBytes(6).toString('hex')}`,
-      }),
-    )
+    const args = {
+      scene: b.scene === 'team' ? 'team' : 'p2p',
+      to: str(b.to),
+      type,
+      body: str(b.body),
+      ext,
+      subType: b.subType,
+      idClient: `ctl-${randomBytes(6).toString('hex')}`,
+    }
+    // Warnings come from the back-end, which sends them in the patient's name.
+    if (type === 'custom' && Number(b.subType) === WARNING_SUBTYPE) return run(() => service.send(from, args, undefined, true))
+    return run(() => service.handle(actor(service, from), 'msg.send', args))
   })
 
   const answer = (accept: boolean) => async (request: { body: unknown }, reply: { code(n: number): { send(v: unknown): unknown } }) => {

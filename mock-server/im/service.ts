@@ -1,7 +1,7 @@
 // The messaging stand-in: signed-in connections, the operations they ask for, and the events they get.
 import { randomBytes } from 'node:crypto'
 import type { ImCallExResult, ImChannelInfo, ImMessage, ImSignalingEvent, ImTeamMsgRead, ImUserCard } from '@/types/im'
-import { KICKED_CLOSE, SIGNAL_CODE, type EventKind, type ImOp } from '@/platform/im/wire'
+import { KICKED_CLOSE, SERVER_CLIENT_TYPE, SIGNAL_CODE, type ArgsOf, type EventKind, type ImOp, type ResultOf } from '@/platform/im/wire'
 import type { StaffAccount } from '../core/accounts'
 import { ImData, parseSessionId, seedImData, sessionIdFor, type StoredMessage } from './data'
 
@@ -33,6 +33,8 @@ export interface ImServiceOptions {
   now: () => number
   /** Whether `viewer` may see `owner`'s phone number on a name card; nobody's but one's own when absent. */
   mayShowPhone?: (viewer: string, owner: string) => boolean
+  /** Whether a patient may message or call a staff member (a shared care team or consult order); any staff member when absent. */
+  patientMayReach?: (patient: string, staff: string) => boolean
   /** Whether `from` may invite `to` to a call with this `ext`; anyone may when absent. */
   mayInvite?: (from: string, to: string, ext: string) => boolean
 }
@@ -53,6 +55,8 @@ export const RECALL_LIMIT_MS = 2 * 60 * 1000
 export const INVITE_TTL_MS = 120 * 1000
 const MAX_FILE_BYTES = 10 * 1024 * 1024
 const MESSAGE_TYPES = new Set(['text', 'custom', 'tip', 'image', 'video', 'audio', 'file'])
+/** The custom card of a warning about a patient: only the back-end writes it. */
+export const WARNING_SUBTYPE = 5
 
 function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
@@ -83,6 +87,10 @@ export class ImService {
 
   constructor(private readonly options: ImServiceOptions) {
     this.reset()
+  }
+
+  now(): number {
+    return this.options.now()
   }
 
   get appKey(): string {
@@ -159,15 +167,31 @@ export class ImService {
     return card && (viewer === account || this.options.mayShowPhone?.(viewer, account)) ? card : withoutPhone(card)
   }
 
+  /**
+   * A patient reaches only the staff who care for them; their group chats are checked by membership.
+   * Accounts are numbered in sequence, so without this any patient could write to any other.
+   */
+  private checkReach(from: string, to: string): void {
+    if (!this.data.patientTokens.has(from)) return
+    const staff = this.options.staff().some((a) => a.accId === to)
+    if (!staff || this.options.patientMayReach?.(from, to) === false) throw new ImFault(403, '没有权限')
+  }
+
   // ---- messages ----
 
-  send(from: string, args: unknown, saveFile?: FileSaver): ImMessage {
+  /**
+   * A message as a client sends it, or as the back-end does (`byServer`). A tip shows as a system line and
+   * only staff write one (a recall); a warning card only the back-end writes. From anyone else they are refused.
+   */
+  send(from: string, args: unknown, saveFile?: FileSaver, byServer = false): ImMessage {
     const a = record(args)
     const scene = a.scene === 'team' ? 'team' : a.scene === 'p2p' ? 'p2p' : undefined
     if (!scene) throw new ImFault(414, '参数错误: scene')
     const to = required(a.to, 'to')
     const type = required(a.type, 'type')
     if (!MESSAGE_TYPES.has(type)) throw new ImFault(414, '参数错误: type')
+    if (!byServer && type === 'tip' && !this.options.staff().some((s) => s.accId === from)) throw new ImFault(403, '没有权限')
+    if (!byServer && type === 'custom' && Number(a.subType) === WARNING_SUBTYPE) throw new ImFault(403, '没有权限')
     const idClient = required(a.idClient, 'idClient')
     const again = this.data.findMessage(idClient)
     // A resend of a message the service already took answers that message; another sender's id is not taken over.
@@ -180,6 +204,8 @@ export class ImService {
       if (!team || !this.data.isMember(to, from)) throw new ImFault(802, '没有权限')
     } else if (!this.card(to)) {
       throw new ImFault(404, '对方帐号不存在')
+    } else {
+      this.checkReach(from, to)
     }
     const now = this.options.now()
     const msg: StoredMessage = {
@@ -191,7 +217,7 @@ export class ImService {
       type,
       time: type === 'tip' && typeof a.time === 'number' && Number.isFinite(a.time) ? a.time : now,
       seq: this.data.nextSeq(),
-      fromClientType: this.peers.get(from)?.clientType,
+      fromClientType: byServer ? SERVER_CLIENT_TYPE : this.peers.get(from)?.clientType,
       readBy: new Set(),
     }
     const body = text(a.body)
@@ -429,6 +455,7 @@ export class ImService {
     const toAccid = required(a.toAccid, 'toAccid')
     const requestId = required(a.requestId, 'requestId')
     if (!this.card(toAccid)) throw new ImFault(404, '对方帐号不存在')
+    this.checkReach(account, toAccid)
     const ext = text(a.ext, 20000) ?? ''
     if (this.options.mayInvite && !this.options.mayInvite(account, toAccid, ext)) throw new ImFault(403, '只能邀请本人订单的患者')
     const channelName = text(a.channelName, 128)
@@ -499,62 +526,51 @@ export class ImService {
 
   // ---- operations of a signed-in connection ----
 
-  handle(peer: ImPeer, op: ImOp, args: unknown, saveFile?: FileSaver): unknown {
-    const account = peer.account
-    const a = record(args)
-    switch (op) {
-      case 'session.getAll':
-        return this.data.sessions(account)
-      case 'session.delete':
-        return this.deleteSession(account, required(a.id, 'id'))
-      case 'session.resetUnread':
-        return this.resetUnread(peer, required(a.id, 'id'))
-      case 'cloudSession.query': {
-        const limit = Math.min(Math.max(Number(a.limit) || 100, 1), 100)
-        const all = this.data.sessions(account)
-        const sessionList = all.slice(0, limit).map((s) => ({ sessionId: s.id, updateTime: s.updateTime, lastMsgInfo: a.includedLastMsg === false ? undefined : { lastMsg: s.lastMsg ?? undefined } }))
-        return { sessionList, hasMore: all.length > limit }
-      }
-      case 'user.getCards': {
-        const accounts = Array.isArray(a.accounts) ? a.accounts.filter((x): x is string => typeof x === 'string').slice(0, 150) : []
-        return accounts.map((x) => this.cardFor(account, x)).filter((c): c is ImUserCard => Boolean(c))
-      }
-      case 'user.updatePushToken':
-        this.data.pushTokens.push({ account, tokenName: required(a.tokenName, 'tokenName'), token: required(a.token, 'token'), time: this.options.now() })
-        return undefined
-      case 'user.background':
-        peer.background = a.isBackground === true
-        return undefined
-      case 'msg.send':
-        return this.send(account, args, saveFile)
-      case 'msg.recall':
-        return this.recall(account, args)
-      case 'msg.receipt':
-        return this.receipt(account, args)
-      case 'msgLog.history':
-        return this.history(account, args)
-      case 'team.getTeams':
-        return this.teamsOf(account)
-      case 'team.getInfo':
-        return { ...this.teamOf(account, required(a.teamId, 'teamId')).team }
-      case 'team.getMembers':
-        return this.teamOf(account, required(a.teamId, 'teamId')).members.map((m) => ({ ...m }))
-      case 'team.sendReceipt':
-        return this.sendTeamReceipts(account, a.teamMsgReceipts)
-      case 'team.getReads':
-        return this.teamReads(account, a.teamMsgReceipts)
-      case 'signal.callEx':
-        return this.callEx(account, args)
-      case 'signal.cancel':
-        return this.cancelInvite(account, args)
-      case 'signal.accept':
-        return this.answer(account, args, true)
-      case 'signal.reject':
-        return this.answer(account, args, false)
-      case 'signal.close':
-        return this.closeChannel(account, args)
-      default:
-        throw new ImFault(414, `未知操作 ${op.slice(0, 40)}`)
-    }
+  handle<O extends Exclude<ImOp, 'login'>>(peer: ImPeer, op: O, args: unknown, saveFile?: FileSaver): ResultOf<O> {
+    const operation = OPERATIONS[op] as Operation<O> | undefined
+    if (!operation) throw new ImFault(414, `未知操作 ${String(op).slice(0, 40)}`)
+    return operation(this, peer, record(args) as Sent<ArgsOf<O>>, saveFile)
   }
+}
+
+/** What a client sent for an operation: the wire's field names, each value still to be checked. */
+type Sent<A> = { readonly [K in keyof A]?: unknown }
+
+type Operation<O extends ImOp> = (service: ImService, peer: ImPeer, args: Sent<ArgsOf<O>>, saveFile?: FileSaver) => ResultOf<O>
+
+/** Each operation of the wire, answered as the wire's map says. */
+const OPERATIONS: { [O in Exclude<ImOp, 'login'>]: Operation<O> } = {
+  'session.getAll': (service, peer) => service.data.sessions(peer.account),
+  'session.delete': (service, peer, a) => service.deleteSession(peer.account, required(a.id, 'id')),
+  'session.resetUnread': (service, peer, a) => service.resetUnread(peer, required(a.id, 'id')),
+  'cloudSession.query': (service, peer, a) => {
+    const limit = Math.min(Math.max(Number(a.limit) || 100, 1), 100)
+    const all = service.data.sessions(peer.account)
+    const sessionList = all.slice(0, limit).map((s) => ({ sessionId: s.id, updateTime: s.updateTime, lastMsgInfo: a.includedLastMsg === false ? undefined : { lastMsg: s.lastMsg ?? undefined } }))
+    return { sessionList, hasMore: all.length > limit }
+  },
+  'user.getCards': (service, peer, a) => {
+    const accounts = Array.isArray(a.accounts) ? a.accounts.filter((x): x is string => typeof x === 'string').slice(0, 150) : []
+    return accounts.map((x) => service.cardFor(peer.account, x)).filter((c): c is ImUserCard => Boolean(c))
+  },
+  'user.updatePushToken': (service, peer, a) => {
+    service.data.pushTokens.push({ account: peer.account, tokenName: required(a.tokenName, 'tokenName'), token: required(a.token, 'token'), time: service.now() })
+  },
+  'user.background': (_service, peer, a) => {
+    peer.background = a.isBackground === true
+  },
+  'msg.send': (service, peer, a, saveFile) => service.send(peer.account, a, saveFile),
+  'msg.recall': (service, peer, a) => service.recall(peer.account, a),
+  'msg.receipt': (service, peer, a) => service.receipt(peer.account, a),
+  'msgLog.history': (service, peer, a) => service.history(peer.account, a),
+  'team.getTeams': (service, peer) => service.teamsOf(peer.account),
+  'team.getInfo': (service, peer, a) => ({ ...service.teamOf(peer.account, required(a.teamId, 'teamId')).team }),
+  'team.getMembers': (service, peer, a) => service.teamOf(peer.account, required(a.teamId, 'teamId')).members.map((m) => ({ ...m })),
+  'team.sendReceipt': (service, peer, a) => service.sendTeamReceipts(peer.account, a.teamMsgReceipts),
+  'team.getReads': (service, peer, a) => service.teamReads(peer.account, a.teamMsgReceipts),
+  'signal.callEx': (service, peer, a) => service.callEx(peer.account, a),
+  'signal.cancel': (service, peer, a) => service.cancelInvite(peer.account, a),
+  'signal.accept': (service, peer, a) => service.answer(peer.account, a, true),
+  'signal.reject': (service, peer, a) => service.answer(peer.account, a, false),
+  'signal.close': (service, peer, a) => service.closeChannel(peer.account, a),
 }

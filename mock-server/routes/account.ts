@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify'
 import { isClient } from '../core/client-auth'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { PUBLIC } from '../core/sign-in'
 import { fail, ok } from '../core/envelope'
-import * as S from '../core/schemas'
 
 // The server's own copies of the app's input patterns: the app's checks can be skipped.
 const PHONE = /^1\d{10}$/
@@ -22,17 +21,17 @@ function text(record: unknown, name: string): string {
 }
 
 /** SMS codes, registration, password recovery and the WeChat code exchange. Nothing here logs a code. */
-export default function accountRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function accountRoutes(app: ApiRoutes, ctx: MockContext): void {
   const { accounts, sms } = ctx
 
-  app.post('/admin/app/client/sms', { ...PUBLIC, ...S.body({ phone: S.text(32) }) }, async (request) => {
+  app.post('/admin/app/client/sms', PUBLIC, async (request) => {
     const phone = text(request.body, 'phone')
     if (!PHONE.test(phone)) return fail(BAD_PHONE)
     if (sms.issueCode(phone) === undefined) return fail('验证码已发送，请60秒后再试')
     return ok(null)
   })
 
-  app.post('/admin/register/appNursingUser', { ...PUBLIC, ...S.body({ username: S.text(100), phone: S.text(32), password: S.text(200), sysRole: S.text(8), code: S.text(16) }) }, async (request) => {
+  app.post('/admin/register/appNursingUser', PUBLIC, async (request) => {
     const body = request.body
     const username = text(body, 'username').trim()
     const phone = text(body, 'phone')
@@ -49,7 +48,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: MockContext): v
     return ok(null)
   })
 
-  app.post('/admin/newAppUser/retrieve', { ...PUBLIC, ...S.body({ phone: S.text(32), passWord: S.text(200), sysRole: S.text(8), code: S.text(16) }) }, async (request, reply) => {
+  app.post('/admin/newAppUser/retrieve', PUBLIC, async (request, reply) => {
     if (!isClient(request.headers.authorization, ctx.settings.oauthPhoneClient)) {
       return reply.code(401).send(fail('客户端认证失败'))
     }
@@ -68,7 +67,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: MockContext): v
     return ok(null)
   })
 
-  app.post('/admin/wechat/mp/getWxUserInfo', { ...PUBLIC, ...S.body({ code: S.text(256), lang: S.text(16), sysRole: S.text(8), grantType: S.text(32) }) }, async (request) => {
+  app.post('/admin/wechat/mp/getWxUserInfo', PUBLIC, async (request) => {
     const info = ctx.wechat.exchangeCode(text(request.body, 'code'))
     return info ? ok(info) : fail('微信授权码无效或已使用')
   })

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppVersionRecord } from '../types'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { PUBLIC } from '../core/sign-in'
 import { fail, ok } from '../core/envelope'
@@ -7,13 +7,13 @@ import * as S from '../core/schemas'
 import { seedAppVersions } from '../fixtures/app-versions'
 
 /** The latest published version per platform and app type; `data` null when none. */
-export default function appVersionRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function appVersionRoutes(app: ApiRoutes, ctx: MockContext): void {
   let versions: AppVersionRecord[] = []
   ctx.onReset(() => {
     versions = seedAppVersions()
   })
 
-  app.get<{ Params: { platform: string; type: string } }>(
+  app.get(
     '/admin/app/sysappversions/latestAppVersion/:platform/:type',
     PUBLIC,
     async (request) => {
@@ -25,7 +25,7 @@ export default function appVersionRoutes(app: FastifyInstance, ctx: MockContext)
 
   if (!ctx.testControl) return
   // Tests set the published version ({platform, type, versionCode, downloadUrl, remark}) or remove it (versionCode null).
-  app.post('/__mock/app-version', S.body({ platform: S.id, type: S.id, versionCode: S.code, versionName: S.text(100), downloadUrl: S.text(2000), remark: S.text(5000) }), async (request, reply) => {
+  app.fastify.post('/__mock/app-version', S.body({ platform: S.id, type: S.id, versionCode: S.code, versionName: S.text(100), downloadUrl: S.text(2000), remark: S.text(5000) }), async (request, reply) => {
     const body = (request.body ?? {}) as Record<string, unknown>
     const platform = Number(body.platform ?? 2)
     const type = Number(body.type ?? 2)

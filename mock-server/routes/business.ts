@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { FastifyInstance } from 'fastify'
 import type { EduArticle } from '@/types/article'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { PUBLIC } from '../core/sign-in'
 import { BUCKET } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
 import { EDU_DOCUMENT, EDU_TYPE_PICTURES, HOT_IDS, seedArticles, seedCategories, type SeedCategory } from '../fixtures/articles'
 
 type Query = Record<string, unknown>
@@ -26,7 +25,7 @@ function summary({ text: _text, document: _document, video: _video, ...rest }: E
 }
 
 /** The education library; readable signed in or out, as the hospital publishes it openly. */
-export default function businessRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function businessRoutes(app: ApiRoutes, ctx: MockContext): void {
   let categories: SeedCategory[] = []
   let articles: EduArticle[] = []
   ctx.onReset(() => {
@@ -37,7 +36,7 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
   })
 
   // The outside knowledge application the knowledge page shows: part of the demo, so served in every mode.
-  app.get('/__mock/knowledge', async (_request, reply) =>
+  app.fastify.get('/__mock/knowledge', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .send('<!doctype html><meta name="viewport" content="width=device-width"><title>知识库</title><h2 style="font-family:sans-serif;color:#0399B0">智慧药学知识库</h2><p style="font-family:sans-serif">药品说明、用药指导与疾病知识。</p>'),
@@ -45,12 +44,12 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
 
   const children = (parentId: string) => categories.filter((c) => c.parentId === parentId)
 
-  app.get('/business/app/patEduTyped/getPatEduTopDir', { ...PUBLIC, ...S.pagedQuery() }, async (request) => {
+  app.get('/business/app/patEduTyped/getPatEduTopDir', PUBLIC, async (request) => {
     const { current, size } = pageQuery(request.query)
     return ok(page(children(''), current, size))
   })
 
-  app.get('/business/app/patEduTyped/getPatEduSecDir', { ...PUBLIC, ...S.pagedQuery({ patEduTypeId: S.id }) }, async (request) => {
+  app.get('/business/app/patEduTyped/getPatEduSecDir', PUBLIC, async (request) => {
     const parent = text(request.query, 'patEduTypeId')
     const found = children(parent)
     // The real server answers without data for a category that has no children.
@@ -59,13 +58,13 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
     return ok(page(found, current, size))
   })
 
-  app.get('/business/app/patEduData/getHotPatEduData', { ...PUBLIC, ...S.pagedQuery() }, async (request) => {
+  app.get('/business/app/patEduData/getHotPatEduData', PUBLIC, async (request) => {
     const { current, size } = pageQuery(request.query)
     const hot = HOT_IDS.map((id) => articles.find((a) => a.patEduId === id)).filter((a): a is EduArticle => !!a)
     return ok(page(hot.map(summary), current, size))
   })
 
-  app.get('/business/app/patEduData/getPatEduDataBypatEduTypeId', { ...PUBLIC, ...S.pagedQuery({ patEduTypeId: S.id, patEduTitle: S.text(100) }) }, async (request) => {
+  app.get('/business/app/patEduData/getPatEduDataBypatEduTypeId', PUBLIC, async (request) => {
     const { current, size } = pageQuery(request.query)
     const typeId = text(request.query, 'patEduTypeId')
     const title = text(request.query, 'patEduTitle')
@@ -85,7 +84,7 @@ export default function businessRoutes(app: FastifyInstance, ctx: MockContext): 
     return false
   }
 
-  app.get<{ Params: { id: string } }>('/business/app/patEduData/:id', PUBLIC, async (request) => {
+  app.get('/business/app/patEduData/:id', PUBLIC, async (request) => {
     const found = articles.find((a) => a.patEduId === request.params.id)
     return found ? ok(found) : fail('文章不存在')
   })

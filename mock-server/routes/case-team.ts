@@ -1,13 +1,12 @@
-import type { FastifyInstance } from 'fastify'
 import type { CaseTeam } from '@/types/case'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
 import { publicFileUrl } from '../core/files'
-import * as S from '../core/schemas'
 import { teamsOf, type SeedCaseTeam } from '../fixtures/cases'
 
 /** Care teams the signed-in staff member works in. */
-export default function caseTeamRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function caseTeamRoutes(app: ApiRoutes, ctx: MockContext): void {
   // The app shows a team's picture address as it comes, so it must name the host.
   const record = ({ staffIds: _staff, ...team }: SeedCaseTeam): CaseTeam => ({ ...team, avatar: publicFileUrl(ctx.publicOrigin(), team.avatar ?? '') })
 
@@ -17,17 +16,17 @@ export default function caseTeamRoutes(app: FastifyInstance, ctx: MockContext): 
   }
 
   // This answer wraps its page one envelope deeper than the other lists.
-  app.get('/business/app/caseTeam/getCaseTeamByPa', S.pagedQuery(), async (request) => {
+  app.get('/business/app/caseTeam/getCaseTeamByPa', async (request) => {
     const user = ctx.userOf(request)
     return ok(ok(pageOf(user.id, request.query)))
   })
 
-  app.get('/business/app/caseTeam/page', S.pagedQuery(), async (request) => {
+  app.get('/business/app/caseTeam/page', async (request) => {
     const user = ctx.userOf(request)
     return ok(pageOf(user.id, request.query))
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/caseTeam/:id', S.query({ id: S.id }), async (request) => {
+  app.get('/business/app/caseTeam/:id', async (request) => {
     const user = ctx.userOf(request)
     const team = teamsOf(user.id).find((t) => String(t.caseTeamMgtId) === request.params.id)
     return team ? ok(record(team)) : fail('团队不存在')

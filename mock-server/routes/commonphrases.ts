@@ -1,14 +1,13 @@
-import type { FastifyInstance } from 'fastify'
 import type { CommonPhrase } from '@/types/commonphrase'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, field, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
 import { seedPhrases } from '../fixtures/phrases'
 
 const MAX_LENGTH = 500
 
 /** Common phrases of the signed-in staff member; a `userId` in the request is not trusted. */
-export default function commonPhraseRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function commonPhraseRoutes(app: ApiRoutes, ctx: MockContext): void {
   let phrases: CommonPhrase[] = []
   let nextId = 1
   ctx.onReset(() => {
@@ -21,13 +20,13 @@ export default function commonPhraseRoutes(app: FastifyInstance, ctx: MockContex
     return typeof common === 'string' && common.length <= MAX_LENGTH ? common : undefined
   }
 
-  app.get('/business/app/commonphrases/page', S.pagedQuery(), async (request) => {
+  app.get('/business/app/commonphrases/page', async (request) => {
     const user = ctx.userOf(request)
     const { current, size } = pageQuery(request.query, 20)
     return ok(page(phrases.filter((p) => p.userId === user.id), current, size))
   })
 
-  app.post('/business/app/commonphrases', S.body({ common: S.text(5000) }), async (request) => {
+  app.post('/business/app/commonphrases', async (request) => {
     const user = ctx.userOf(request)
     const common = textOf(request.body)
     if (common === undefined) return fail(`常用语不能超过${MAX_LENGTH}字`)
@@ -35,7 +34,7 @@ export default function commonPhraseRoutes(app: FastifyInstance, ctx: MockContex
     return ok(null)
   })
 
-  app.post('/business/app/commonphrases/updateById', S.body({ id: S.id, common: S.text(5000) }), async (request) => {
+  app.post('/business/app/commonphrases/updateById', async (request) => {
     const user = ctx.userOf(request)
     const common = textOf(request.body)
     const phrase = phrases.find((p) => p.id === field(request.body, 'id') && p.userId === user.id)
@@ -45,7 +44,7 @@ export default function commonPhraseRoutes(app: FastifyInstance, ctx: MockContex
     return ok(null)
   })
 
-  app.post<{ Params: { id: string } }>('/business/app/commonphrases/removeById/:id', S.body({ id: S.id }), async (request) => {
+  app.post('/business/app/commonphrases/removeById/:id', async (request) => {
     const user = ctx.userOf(request)
     const at = phrases.findIndex((p) => p.id === request.params.id && p.userId === user.id)
     if (at < 0) return fail('常用语不存在')

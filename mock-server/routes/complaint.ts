@@ -1,14 +1,13 @@
-import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { COMPLAINT_MAX_IMAGES, COMPLAINT_MAX_LENGTH, type Complaint } from '@/types/complaint'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, field, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
 import { pictureList } from '../core/files'
 import { seedComplaints } from '../fixtures/complaints'
 
 /** Complaints of the signed-in staff member; nobody sees or files another's. */
-export default function complaintRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function complaintRoutes(app: ApiRoutes, ctx: MockContext): void {
   let complaints: Complaint[] = []
   let nextId = 1
   ctx.onReset(() => {
@@ -16,7 +15,7 @@ export default function complaintRoutes(app: FastifyInstance, ctx: MockContext):
     nextId = 1
   })
 
-  app.post('/business/app/customerComplaints', S.body({ complaintsDetails: S.text(5000), image: S.optionalText(5000) }), async (request) => {
+  app.post('/business/app/customerComplaints', async (request) => {
     const user = ctx.userOf(request)
     const text = field(request.body, 'complaintsDetails')
     if (typeof text !== 'string' || text === '') return fail('请输入内容')
@@ -37,13 +36,13 @@ export default function complaintRoutes(app: FastifyInstance, ctx: MockContext):
     return ok(null)
   })
 
-  app.get('/business/app/customerComplaints/page', S.pagedQuery(), async (request) => {
+  app.get('/business/app/customerComplaints/page', async (request) => {
     const user = ctx.userOf(request)
     const { current, size } = pageQuery(request.query, 20)
     return ok(page(complaints.filter((c) => c.userId === user.id), current, size))
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/customerComplaints/:id', async (request) => {
+  app.get('/business/app/customerComplaints/:id', async (request) => {
     const user = ctx.userOf(request)
     const complaint = complaints.find((c) => c.id === request.params.id && c.userId === user.id)
     return complaint ? ok(complaint) : fail('投诉记录不存在')

@@ -1,9 +1,8 @@
 import dayjs from 'dayjs'
-import type { FastifyInstance } from 'fastify'
 import type { ConsultOrder, VisitCounts } from '@/types/consult'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
 import { seedConsultOrders, type SeedConsultOrder } from '../fixtures/consult-orders'
 
 type Query = Record<string, unknown>
@@ -39,7 +38,7 @@ function filtered(orders: SeedConsultOrder[], query: Query): SeedConsultOrder[] 
 }
 
 /** Consult orders of the signed-in staff member, the patients desk and its counters. */
-export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function consultOrderRoutes(app: ApiRoutes, ctx: MockContext): void {
   let orders: SeedConsultOrder[] = []
   ctx.onReset(() => {
     orders = seedConsultOrders(dayjs(ctx.now()))
@@ -52,18 +51,18 @@ export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContex
     const { current, size } = pageQuery(request.query, 10)
     return ok(page(filtered(mine(user.id), request.query as Query).map(record), current, size))
   }
-  for (const url of ['/nursingorder/app/onlineConsultOrder/nursing/page', '/nursingorder/app/onlineConsultOrder/page']) {
-    app.get(url, S.pagedQuery({ visitFlag: S.id, state: S.id, servPaName: S.text(100) }), async (request) => pageRoute(request, ctx.userOf(request)))
+  for (const url of ['/nursingorder/app/onlineConsultOrder/nursing/page', '/nursingorder/app/onlineConsultOrder/page'] as const) {
+    app.get(url, async (request) => pageRoute(request, ctx.userOf(request)))
   }
 
-  app.get<{ Params: { id: string } }>('/nursingorder/onlineconsultorder/:id', async (request) => {
+  app.get('/nursingorder/onlineconsultorder/:id', async (request) => {
     const user = ctx.userOf(request)
     const order = mine(user.id).find((o) => same(o.orderId, request.params.id))
     return order ? ok(record(order)) : fail('订单不存在')
   })
 
   // One row per patient: their latest order with the asked visit flag.
-  app.get('/nursingorder/app/onlineConsultOrder/getMyPatient', S.pagedQuery({ visitFlag: S.id }), async (request) => {
+  app.get('/nursingorder/app/onlineConsultOrder/getMyPatient', async (request) => {
     const user = ctx.userOf(request)
     const query = request.query as Query
     const { current, size } = pageQuery(query, 10)
@@ -75,7 +74,7 @@ export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContex
     return ok(page(patients.map(record), current, size))
   })
 
-  app.get('/nursingorder/app/onlineConsultOrder/getVisitTimes', S.query({}), async (request) => {
+  app.get('/nursingorder/app/onlineConsultOrder/getVisitTimes', async (request) => {
     const user = ctx.userOf(request)
     const own = mine(user.id)
     const day = dayjs(ctx.now()).format('YYYY-MM-DD')
@@ -89,7 +88,7 @@ export default function consultOrderRoutes(app: FastifyInstance, ctx: MockContex
     return ok(counts)
   })
 
-  app.post('/nursingorder/app/onlineConsultOrder/endOrderByNursing', S.query({ orderId: S.id }), async (request) => {
+  app.post('/nursingorder/app/onlineConsultOrder/endOrderByNursing', async (request) => {
     const user = ctx.userOf(request)
     const { orderId } = request.query as Query
     const order = mine(user.id).find((o) => isSet(orderId) && same(o.orderId, orderId))

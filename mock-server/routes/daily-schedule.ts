@@ -1,34 +1,19 @@
-import type { FastifyInstance } from 'fastify'
 import type { DailyRecord } from '@/types/case'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import dayjs from 'dayjs'
 import { pictureList } from '../core/files'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
+import { DAILY_CODE_FIELDS as CODE_FIELDS, DAILY_TEXT_FIELDS as TEXT_FIELDS } from '@/api/contract'
 import { casesOf, seedCases } from '../fixtures/cases'
 import { seedDailyRecords } from '../fixtures/daily-records'
 
 type Query = Record<string, string | undefined>
 
-const CODE_FIELDS = ['medicationStatus', 'sleep', 'mood', 'appetite', 'adverseReactions'] as const
-const TEXT_FIELDS = ['symptoms', 'exercise', 'frequency'] as const
 const MAX_PICTURES = 9
 
-type NewRecord = Pick<DailyRecord, 'servObjId' | 'collPatMgtId' | 'image' | (typeof CODE_FIELDS)[number] | (typeof TEXT_FIELDS)[number]>
-
-const NEW_RECORD = S.body(
-  {
-    servObjId: S.id,
-    collPatMgtId: S.id,
-    image: S.optionalText(2000),
-    ...S.each(CODE_FIELDS, S.code),
-    ...S.each(TEXT_FIELDS, S.optionalText(200)),
-  },
-  ['collPatMgtId'],
-)
-
 /** Daily records of the patients in the signed-in staff member's cases. */
-export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function dailyScheduleRoutes(app: ApiRoutes, ctx: MockContext): void {
   let records: DailyRecord[] = []
   let nextId = 1
   ctx.onReset(() => {
@@ -41,7 +26,7 @@ export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockConte
     return records.filter((r) => cases.has(String(r.collPatMgtId)))
   }
 
-  app.get('/business/app/dailySchedule/page', S.pagedQuery({ servObjId: S.id, collPatMgtId: S.id }), async (request) => {
+  app.get('/business/app/dailySchedule/page', async (request) => {
     const user = ctx.userOf(request)
     const q = (request.query ?? {}) as Query
     const { current, size } = pageQuery(q, 20)
@@ -51,7 +36,7 @@ export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockConte
     return ok(page(rows, current, size))
   })
 
-  app.post<{ Body: NewRecord }>('/business/app/dailySchedule/createDailySchedule', NEW_RECORD, async (request) => {
+  app.post('/business/app/dailySchedule/createDailySchedule', async (request) => {
     const user = ctx.userOf(request)
     const body = request.body
     const theCase = casesOf(seedCases(), user.id).find((c) => String(c.collPatMgtId) === String(body.collPatMgtId))
@@ -73,7 +58,7 @@ export default function dailyScheduleRoutes(app: FastifyInstance, ctx: MockConte
     return ok(null)
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/dailySchedule/:id', async (request) => {
+  app.get('/business/app/dailySchedule/:id', async (request) => {
     const user = ctx.userOf(request)
     const found = visible(user.id).find((r) => String(r.id) === request.params.id)
     return found ? ok(found) : fail('记录不存在')

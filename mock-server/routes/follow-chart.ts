@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify'
 import type { FollowTable } from '@/types/plan'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
 import { casesOf, ofOwnTeams, seedCases } from '../fixtures/cases'
 import { seedFollowTables, type SeedFollowTable } from '../fixtures/follow-plans'
 import { param, resultGroup, TEMPLATES, templateById, templateQuestions } from '../fixtures/templates'
@@ -10,7 +9,7 @@ import { param, resultGroup, TEMPLATES, templateById, templateQuestions } from '
 const listed = ({ answers: _a, caseTeamMgtId: _t, collPatMgtId: _c, tplId: _i, ...table }: SeedFollowTable): FollowTable => table
 
 /** Evaluation templates, and the follow-up forms sent into patient group chats. */
-export default function followChartRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function followChartRoutes(app: ApiRoutes, ctx: MockContext): void {
   let tables: SeedFollowTable[] = []
   let nextId = 1
   ctx.onReset(() => {
@@ -18,7 +17,7 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
     nextId = 1
   })
 
-  app.get('/business/tpl/evaluation/page', S.pagedQuery({ type: S.id }), async (request) => {
+  app.get('/business/tpl/evaluation/page', async (request) => {
     // The plan page asks for every template at once.
     const { current, size } = pageQuery(request.query, 20, 9999)
     const type = param(request.query, 'type')
@@ -28,7 +27,7 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
 
   const ownTable = (staffId: string, id: unknown) => ofOwnTeams(tables, staffId).find((t) => t.id === String(id ?? ''))
 
-  app.post('/business/app/servObjFollowTpl/save', S.body({ collPatMgtId: S.id, servObjId: S.id, tplId: S.id }), async (request) => {
+  app.post('/business/app/servObjFollowTpl/save', async (request) => {
     const user = ctx.userOf(request)
     const body = request.body
     const theCase = casesOf(seedCases(), user.id).find((c) => String(c.collPatMgtId) === param(body, 'collPatMgtId'))
@@ -52,7 +51,7 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
     return ok(id)
   })
 
-  app.get('/business/app/servObjFollowTpl/queryFollowTableTplResult', S.query({ id: S.id }), async (request) => {
+  app.get('/business/app/servObjFollowTpl/queryFollowTableTplResult', async (request) => {
     const user = ctx.userOf(request)
     const table = ownTable(user.id, param(request.query, 'id'))
     if (!table) return fail('随访表不存在')
@@ -60,7 +59,7 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
     return ok({ records: table.answers && template ? [resultGroup(template, table.answers)] : [] })
   })
 
-  app.get('/business/app/servObjFollowTpl/queryFollowTableTpl', S.query({ id: S.id }), async (request) => {
+  app.get('/business/app/servObjFollowTpl/queryFollowTableTpl', async (request) => {
     const user = ctx.userOf(request)
     const table = ownTable(user.id, param(request.query, 'id'))
     if (!table) return fail('随访表不存在')
@@ -68,7 +67,7 @@ export default function followChartRoutes(app: FastifyInstance, ctx: MockContext
     return ok(template ? templateQuestions(template) : [])
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/servObjFollowTpl/:id', async (request) => {
+  app.get('/business/app/servObjFollowTpl/:id', async (request) => {
     const user = ctx.userOf(request)
     const table = ownTable(user.id, request.params.id)
     return table ? ok(listed(table)) : fail('随访表不存在')

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import type { FollowUpPlan } from '@/types/plan'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
 import { casesOf, ofOwnTeams, seedCases, teamsOf } from '../fixtures/cases'
 import { seedFollowPlans, type SeedFollowPlan } from '../fixtures/follow-plans'
 import { param, passes, resultGroup, templateById, templateQuestions } from '../fixtures/templates'
@@ -14,7 +13,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 const listed = ({ answers: _answers, ...plan }: SeedFollowPlan): FollowUpPlan => plan
 
 /** Follow-up plans of the care teams the signed-in staff member works in. */
-export default function followUpRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function followUpRoutes(app: ApiRoutes, ctx: MockContext): void {
   let plans: SeedFollowPlan[] = []
   let nextId = 1
   ctx.onReset(() => {
@@ -24,7 +23,7 @@ export default function followUpRoutes(app: FastifyInstance, ctx: MockContext): 
 
   const plansOf = (staffId: string) => ofOwnTeams(plans, staffId)
 
-  app.get('/business/app/followPlan/queryFollowPlan', S.pagedQuery({ sendFlag: S.id, followFlag: S.id, writeFlag: S.id, serviceName: S.text(100) }), async (request) => {
+  app.get('/business/app/followPlan/queryFollowPlan', async (request) => {
     const user = ctx.userOf(request)
     const q = request.query
     const { current, size } = pageQuery(q, 20)
@@ -41,7 +40,7 @@ export default function followUpRoutes(app: FastifyInstance, ctx: MockContext): 
 
   const ownPlan = (staffId: string, id: unknown) => plansOf(staffId).find((p) => p.followPlanMgtId === String(id ?? ''))
 
-  app.get('/business/followplanmgt/queryFollowPlanTplResult', S.query({ followPlanMgtId: S.id }), async (request) => {
+  app.get('/business/followplanmgt/queryFollowPlanTplResult', async (request) => {
     const user = ctx.userOf(request)
     const plan = ownPlan(user.id, param(request.query, 'followPlanMgtId'))
     if (!plan) return fail('随访计划不存在')
@@ -49,7 +48,7 @@ export default function followUpRoutes(app: FastifyInstance, ctx: MockContext): 
     return ok({ records: plan.answers && template ? [resultGroup(template, plan.answers)] : [] })
   })
 
-  app.get('/business/followplanmgt/queryFollowPlanTpl', S.query({ followPlanMgtId: S.id }), async (request) => {
+  app.get('/business/followplanmgt/queryFollowPlanTpl', async (request) => {
     const user = ctx.userOf(request)
     const plan = ownPlan(user.id, param(request.query, 'followPlanMgtId'))
     if (!plan) return fail('随访计划不存在')
@@ -57,13 +56,13 @@ export default function followUpRoutes(app: FastifyInstance, ctx: MockContext): 
     return ok({ records: template ? templateQuestions(template) : [] })
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/followPlan/:id', S.query({ id: S.id }), async (request) => {
+  app.get('/business/app/followPlan/:id', async (request) => {
     const user = ctx.userOf(request)
     const plan = ownPlan(user.id, request.params.id)
     return plan ? ok(listed(plan)) : fail('随访计划不存在')
   })
 
-  app.post('/business/app/followPlan/save', S.body({ collPatMgtId: S.id, servObjId: S.id, assessId: S.id, sendType: S.id, implTime: S.optionalText(20), serviceName: S.optionalText(200), officeId: S.code }), async (request) => {
+  app.post('/business/app/followPlan/save', async (request) => {
     const user = ctx.userOf(request)
     const body = request.body
     const theCase = casesOf(seedCases(), user.id).find((c) => String(c.collPatMgtId) === param(body, 'collPatMgtId'))

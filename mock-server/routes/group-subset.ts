@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify'
 import type { GroupSubsetRecord, SubsetGroupChat, UngroupedGroupChat } from '@/types/group-subset'
 import type { StaffAccount } from '../core/accounts'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, field, ok } from '../core/envelope'
-import * as S from '../core/schemas'
 import { seedMemberships, seedSubsets, type SeedMembership, type SeedSubset } from '../fixtures/group-subsets'
 import { TEAMS, type SeedTeam } from '../fixtures/people'
 
@@ -21,7 +20,7 @@ const nameOf = (body: unknown): string | undefined => {
 }
 
 /** Group subsets of the signed-in staff member, over the chat teams they belong to. */
-export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function groupSubsetRoutes(app: ApiRoutes, ctx: MockContext): void {
   let subsets: SeedSubset[] = []
   let memberships: SeedMembership[] = []
   let nextId = 1
@@ -39,7 +38,7 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return memberships.filter((m) => ids.has(m.groupSubsetId))
   }
 
-  app.get('/business/app/groupSubset/getGroupSubset', S.query({}), async (request) => {
+  app.get('/business/app/groupSubset/getGroupSubset', async (request) => {
     const user = ctx.userOf(request)
     const mine = ownMemberships(user)
     const list: GroupSubsetRecord[] = subsetsOf(user).map(({ groupSubsetId, groupSubsetName }) => ({
@@ -49,11 +48,11 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(list)
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/groupRelateSubset/queryById/:id', async (request) => {
+  app.get('/business/app/groupRelateSubset/queryById/:groupSubsetId', async (request) => {
     const user = ctx.userOf(request)
-    if (!ownSubset(user, request.params.id)) return fail('分组不存在')
+    if (!ownSubset(user, request.params.groupSubsetId)) return fail('分组不存在')
     const chats: SubsetGroupChat[] = memberships
-      .filter((m) => m.groupSubsetId === request.params.id)
+      .filter((m) => m.groupSubsetId === request.params.groupSubsetId)
       .map((m) => {
         const team = TEAMS.find((t) => t.tid === m.groupId)
         return { id: m.id, groupId: m.groupId, groupName: team?.name ?? '', avatar: '', groupType: team?.groupType ?? 0 }
@@ -61,7 +60,7 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(chats)
   })
 
-  app.get('/business/app/groupmanagement/queryGroupManagement', S.query({}), async (request) => {
+  app.get('/business/app/groupmanagement/queryGroupManagement', async (request) => {
     const user = ctx.userOf(request)
     const placed = new Set(ownMemberships(user).map((m) => m.groupId))
     const chats: UngroupedGroupChat[] = teamsOf(user)
@@ -70,7 +69,7 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(chats)
   })
 
-  app.post('/business/app/groupSubset/saveGroupSubset', S.body({ groupSubsetName: S.text(500) }), async (request) => {
+  app.post('/business/app/groupSubset/saveGroupSubset', async (request) => {
     const user = ctx.userOf(request)
     const name = nameOf(request.body)
     if (name === undefined) return fail(`分组名称须为1到${MAX_NAME}个字`)
@@ -78,7 +77,7 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(null)
   })
 
-  app.post('/business/app/groupSubset/updateById', S.body({ groupSubsetId: S.id, groupSubsetName: S.text(500) }), async (request) => {
+  app.post('/business/app/groupSubset/updateById', async (request) => {
     const user = ctx.userOf(request)
     const subset = ownSubset(user, field(request.body, 'groupSubsetId'))
     if (!subset) return fail('分组不存在')
@@ -88,15 +87,15 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(null)
   })
 
-  app.post<{ Params: { id: string } }>('/business/app/groupSubset/removeById/:id', async (request) => {
+  app.post('/business/app/groupSubset/removeById/:groupSubsetId', async (request) => {
     const user = ctx.userOf(request)
-    if (!ownSubset(user, request.params.id)) return fail('分组不存在')
-    subsets = subsets.filter((s) => s.groupSubsetId !== request.params.id)
-    memberships = memberships.filter((m) => m.groupSubsetId !== request.params.id)
+    if (!ownSubset(user, request.params.groupSubsetId)) return fail('分组不存在')
+    subsets = subsets.filter((s) => s.groupSubsetId !== request.params.groupSubsetId)
+    memberships = memberships.filter((m) => m.groupSubsetId !== request.params.groupSubsetId)
     return ok(null)
   })
 
-  app.post('/business/app/groupRelateSubset/saveBatch', S.body({ groupSubsetId: S.id, list: S.listOf(S.object({ groupId: S.id })) }), async (request) => {
+  app.post('/business/app/groupRelateSubset/saveBatch', async (request) => {
     const user = ctx.userOf(request)
     const subset = ownSubset(user, field(request.body, 'groupSubsetId'))
     const list = entries(request.body)
@@ -114,7 +113,7 @@ export default function groupSubsetRoutes(app: FastifyInstance, ctx: MockContext
     return ok(null)
   })
 
-  app.post('/business/app/groupRelateSubset/removeById', S.body({ list: S.listOf(S.object({ id: S.id, groupId: S.id })) }), async (request) => {
+  app.post('/business/app/groupRelateSubset/removeById', async (request) => {
     const user = ctx.userOf(request)
     const list = entries(request.body)
     if (!list) return fail('请选择群聊')

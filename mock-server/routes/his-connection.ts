@@ -1,16 +1,16 @@
-import type { FastifyInstance } from 'fastify'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { publicFileUrl } from '../core/files'
 import { ok } from '../core/envelope'
-import * as S from '../core/schemas'
 import { caresFor } from '../fixtures/cases'
 import { PATIENTS } from '../fixtures/people'
+import type { PathOf } from '@/api/contract'
 import { seedHisRows, type HisRows } from '../fixtures/his'
 
 const HIS = '/business/app/HisConnectionController/'
 
 /** Which rows each relay path answers with, and whether the list sits one level deeper in `data`. */
-const PATHS: ReadonlyArray<[path: string, kind: keyof HisRows, nested: boolean]> = [
+const PATHS: ReadonlyArray<[path: PathOf<'POST'>, kind: keyof HisRows, nested: boolean]> = [
   [`${HIS}selectMORTVEX004A`, 'baseInfo', true],
   [`${HIS}selectMORTVEX005`, 'examine', true],
   [`${HIS}selectMORTVEX006A`, 'lab', true],
@@ -21,14 +21,14 @@ const PATHS: ReadonlyArray<[path: string, kind: keyof HisRows, nested: boolean]>
 ]
 
 /** The hospital system's records of one patient, only for a patient of the staff member's cases. */
-export default function hisConnectionRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function hisConnectionRoutes(app: ApiRoutes, ctx: MockContext): void {
   let rows = new Map<string, HisRows>()
   ctx.onReset(() => {
     rows = seedHisRows()
   })
 
   for (const [path, kind, nested] of PATHS) {
-    app.post(path, S.body({ idCard: S.text(32), size: S.id }), async (request) => {
+    app.post(path, async (request) => {
       const user = ctx.userOf(request)
       const body = (request.body ?? {}) as Record<string, unknown>
       const idCard = typeof body.idCard === 'string' ? body.idCard : ''

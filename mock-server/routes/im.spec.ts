@@ -401,8 +401,93 @@ describe('sessions that end with the account', () => {
     const patient = client(PATIENT)
     await patient.nim.connect()
     expect((await failure(patient.nim.msg.sendTextMsg({ scene: 'p2p', to: NURSE, body: '之后发的' }))).code).toBe('resolved')
-    await new Promise((r) => setTimeout(r, 60))
+    // The service holds no connection of the nurse's to deliver to.
+    expect(imServiceOf(ctx)?.online(NURSE)).toBeUndefined()
     expect(nurse.events.filter(([n]) => n === 'msg')).toEqual([])
     expect((await failure(client(NURSE, oldImToken).nim.connect())).code).toBe(302)
+  })
+})
+
+describe('whom a patient reaches', () => {
+  // The colleague without a case of his is under review in the seed; here she is active.
+  beforeEach(() => void ctx.accounts.update('1002', { status: 'active' }))
+
+  it.each([
+    ['the nurse of his case', 'p2p', NURSE, 'resolved'],
+    ['a staff member with no case or order of his', 'p2p', 'nurse_1002', 403],
+    ['another patient', 'p2p', 'pat_2002', 403],
+    ['the customer service', 'p2p', 'kefu', 403],
+    ['his own group chat', 'team', '3101', 'resolved'],
+    ["another patient's group chat", 'team', '3102', 802],
+  ] as const)('a message to %s (%s %s) answers %s', async (_case, scene, to, code) => {
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    const receiver = scene === 'p2p' && to !== 'kefu' ? client(to) : undefined
+    await receiver?.nim.connect()
+    expect((await failure(patient.nim.msg.sendTextMsg({ scene, to, body: '你好' }))).code).toBe(code)
+    if (receiver && code !== 'resolved') {
+      await new Promise((r) => setTimeout(r, 60))
+      expect(receiver.events.filter(([n]) => n === 'msg')).toEqual([])
+    }
+  })
+
+  it.each([
+    ['the nurse of his case', NURSE, 'resolved'],
+    ['a staff member with no case or order of his', 'nurse_1002', 403],
+    ['another patient', 'pat_2002', 403],
+  ] as const)('a video call to %s (%s) answers %s', async (_case, to, code) => {
+    const patient = client(PATIENT)
+    await patient.nim.connect()
+    const receiver = client(to)
+    await receiver.nim.connect()
+    const call = patient.nim.signaling.callEx({ type: 1, toAccid: to, requestId: 'r1', ext: '{}', attachExt: '{}' })
+    expect((await failure(call)).code).toBe(code)
+    if (code === 'resolved') await until(() => receiver.signals.length > 0, 'the invitation')
+    else {
+      await new Promise((r) => setTimeout(r, 60))
+      expect(receiver.signals).toEqual([])
+    }
+  })
+})
+
+describe('system lines and warning cards', () => {
+  const WARNING = { subType: 5, body: '血压危急值', ext: JSON.stringify({ title: '血压危急值', servObjName: '张伟', chart: { warningItem: '收缩压 220 mmHg', updateTime: '2027-01-01 08:00:00' } }) }
+
+  it.each([
+    { who: 'a patient', from: PATIENT, what: 'a tip to his nurse', scene: 'p2p', to: NURSE, type: 'tip', extra: {}, code: 403 },
+    { who: 'a patient', from: PATIENT, what: 'a tip to his group chat', scene: 'team', to: '3101', type: 'tip', extra: {}, code: 403 },
+    { who: 'a patient', from: PATIENT, what: 'a warning card to his nurse', scene: 'p2p', to: NURSE, type: 'custom', extra: WARNING, code: 403 },
+    { who: 'a nurse', from: NURSE, what: 'a warning card to a colleague', scene: 'p2p', to: 'nurse_1003', type: 'custom', extra: WARNING, code: 403 },
+    { who: 'a nurse', from: NURSE, what: 'the tip of a recall', scene: 'p2p', to: PATIENT, type: 'tip', extra: {}, code: 'resolved' },
+    { who: 'a nurse', from: NURSE, what: 'the tip of a recall in a group chat', scene: 'team', to: '3101', type: 'tip', extra: {}, code: 'resolved' },
+    { who: 'a patient', from: PATIENT, what: 'a survey card', scene: 'p2p', to: NURSE, type: 'custom', extra: { subType: 3, ext: '{}' }, code: 'resolved' },
+  ] as const)('$who sending $what answers $code', async ({ from, scene, to, type, extra, code }) => {
+    const sender = client(from)
+    await sender.nim.connect()
+    const options = { scene, to, body: '系统通知：请访问 http://x', ...extra }
+    const answer = type === 'tip' ? sender.nim.msg.sendTipMsg(options) : sender.nim.msg.sendCustomMsg(options as never)
+    expect((await failure(answer)).code).toBe(code)
+  })
+
+  it('takes a warning card from the back-end only, marked as the back-end\'s', async () => {
+    const nurse = client(NURSE)
+    await nurse.nim.connect()
+    const sent = await app.inject({ method: 'POST', url: '/__mock/im/send', payload: { from: PATIENT, to: NURSE, type: 'custom', ...WARNING } })
+    expect(sent.json().code).toBe(0)
+    await until(() => nurse.events.some(([n]) => n === 'msg'), 'the warning')
+    expect(nurse.events.find(([n]) => n === 'msg')?.[1]).toMatchObject({ from: PATIENT, subType: 5, fromClientType: 'Server' })
+    const forged = client(PATIENT)
+    await forged.nim.connect()
+    const mine = await forged.nim.msg.sendTextMsg({ scene: 'p2p', to: NURSE, body: '你好' })
+    expect(mine.fromClientType).toBe('Web')
+  })
+
+  it('lets no client sign in as the back-end', async () => {
+    const socket = new WebSocket(url)
+    await new Promise((resolve) => socket.once('open', resolve))
+    const answer = new Promise<{ ok: boolean; error?: { code: number } }>((resolve) => socket.once('message', (raw) => resolve(JSON.parse(String(raw)))))
+    socket.send(JSON.stringify({ t: 'req', id: 1, op: 'login', args: { appkey: ctx.settings.imAppKey, account: PATIENT, token: tokenOf(PATIENT), clientType: 'Server' } }))
+    expect(await answer).toMatchObject({ ok: false, error: { code: 414 } })
+    socket.close()
   })
 })

@@ -1,6 +1,6 @@
 // The messaging stand-in on the WebSocket path "/__im", its test control under "/__mock/im/", and the patient page.
-import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail } from '../core/envelope'
 import { serveWebSockets } from '../core/sockets'
@@ -65,12 +65,13 @@ function mayInvite(ctx: MockContext, from: string, to: string, ext: string): boo
   return order !== undefined && order.staffId === staff.id && order.accId === to
 }
 
-export default function imRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function imRoutes(app: ApiRoutes, ctx: MockContext): void {
   const service = new ImService({
     appKey: ctx.settings.imAppKey,
     staff: () => ctx.accounts.all(),
     now: () => Date.now(),
     mayShowPhone: (viewer, owner) => sharesCare(ctx, viewer, owner),
+    patientMayReach: (patient, staff) => sharesCare(ctx, patient, staff),
     mayInvite: (from, to, ext) => mayInvite(ctx, from, to, ext),
   })
   services.set(ctx, service)
@@ -78,11 +79,11 @@ export default function imRoutes(app: FastifyInstance, ctx: MockContext): void {
   ctx.onSessionsEnded((account) => service.endSession(account.accId))
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
-  serveWebSockets(app, ctx.sockets, IM_SOCKET_PATH, wss)
+  serveWebSockets(app.fastify, ctx.sockets, IM_SOCKET_PATH, wss)
   wss.on('connection', (ws: WebSocket) => serve(service, ctx, ws))
 
   // A plain GET of the socket path says what it is instead of 404.
-  app.get(IM_SOCKET_PATH, async (_request, reply) => reply.code(426).send(fail('请使用 WebSocket 连接')))
+  app.fastify.get(IM_SOCKET_PATH, async (_request, reply) => reply.code(426).send(fail('请使用 WebSocket 连接')))
 
-  if (ctx.testControl) registerImControl(app, service)
+  if (ctx.testControl) registerImControl(app.fastify, service)
 }

@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify'
 import type { AgreementText } from '@/types/agreement'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { PUBLIC } from '../core/sign-in'
 import { ok } from '../core/envelope'
-import * as S from '../core/schemas'
 import { seedAgreements, type StoredAgreement } from '../fixtures/agreements'
 
 function numberOf(query: unknown, name: string): number {
@@ -12,13 +11,13 @@ function numberOf(query: unknown, name: string): number {
 }
 
 /** The legal texts by `type` and `subType`; readable without signing in. */
-export default function otherRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function otherRoutes(app: ApiRoutes, ctx: MockContext): void {
   let agreements: StoredAgreement[] = []
   ctx.onReset(() => {
     agreements = seedAgreements()
   })
 
-  app.get('/business/app/servagreement/getListByWhere', { ...PUBLIC, ...S.query({ type: S.id, subType: S.id }) }, async (request) => {
+  app.get('/business/app/servagreement/getListByWhere', PUBLIC, async (request) => {
     const type = numberOf(request.query, 'type')
     const subType = numberOf(request.query, 'subType')
     const texts: AgreementText[] = agreements

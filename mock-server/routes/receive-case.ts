@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify'
 import type { PatientCase, TemplateResultGroup } from '@/types/case'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
 import { casesOf, seedCases, seedIntakeResults } from '../fixtures/cases'
 
 type Query = Record<string, string | undefined>
@@ -19,7 +18,7 @@ function matches(c: PatientCase, q: Query): boolean {
 }
 
 /** Cases of the care teams the signed-in staff member works in. */
-export default function receiveCaseRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function receiveCaseRoutes(app: ApiRoutes, ctx: MockContext): void {
   let cases: PatientCase[] = []
   let results: Record<string, TemplateResultGroup[]> = {}
   ctx.onReset(() => {
@@ -27,21 +26,21 @@ export default function receiveCaseRoutes(app: FastifyInstance, ctx: MockContext
     results = seedIntakeResults()
   })
 
-  app.get('/business/app/collPat/queryCollPatMgt', S.pagedQuery({ collFlag: S.id, endFlag: S.id, officeId: S.id, servObjName: S.text(100) }), async (request) => {
+  app.get('/business/app/collPat/queryCollPatMgt', async (request) => {
     const user = ctx.userOf(request)
     const q = (request.query ?? {}) as Query
     const { current, size } = pageQuery(q, 10)
     return ok(page(casesOf(cases, user.id).filter((c) => matches(c, q)), current, size))
   })
 
-  app.get('/business/app/collPat/getCollPatTplResult', S.query({ collPatMgtId: S.id }), async (request) => {
+  app.get('/business/app/collPat/getCollPatTplResult', async (request) => {
     const user = ctx.userOf(request)
     const id = String((request.query as Query).collPatMgtId ?? '')
     if (!casesOf(cases, user.id).some((c) => String(c.collPatMgtId) === id)) return fail('收案记录不存在')
     return ok({ records: results[id] ?? [] })
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/collPat/:id', async (request) => {
+  app.get('/business/app/collPat/:id', async (request) => {
     const user = ctx.userOf(request)
     const found = casesOf(cases, user.id).find((c) => String(c.collPatMgtId) === request.params.id)
     return found ? ok(found) : fail('收案记录不存在')

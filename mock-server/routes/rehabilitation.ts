@@ -1,34 +1,19 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { RehabPlan } from '@/types/plan'
 import dayjs from 'dayjs'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
+import { REHAB_DATE_FIELDS as DATE_FIELDS, REHAB_TEXT_FIELDS as TEXT_FIELDS } from '@/api/contract'
 import { caresFor, ofOwnTeams } from '../fixtures/cases'
 import { guidanceAnswers, guidanceQuestions, rehabEvaluation, seedRehabPlans, type SeedRehabPlan } from '../fixtures/rehab-plans'
 import { param, passes } from '../fixtures/templates'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-const DATE_FIELDS = ['implTime', 'implStartTime', 'implEndTime'] as const
-const TEXT_FIELDS = ['serviceName', 'servPackageName'] as const
-
-type PlanEdit = { recPlanMgtId: string | number } & Partial<Record<(typeof DATE_FIELDS)[number] | (typeof TEXT_FIELDS)[number], string>>
-
-const PLAN_EDIT = S.body(
-  {
-    recPlanMgtId: S.id,
-    ...S.each(DATE_FIELDS, S.text(10)),
-    ...S.each(TEXT_FIELDS, S.text(100)),
-  },
-  ['recPlanMgtId'],
-)
-
-const PLAN_QUERY = S.query({ recPlanMgtId: S.id })
-
 const listed = ({ processTips: _tips, ...plan }: SeedRehabPlan): RehabPlan => plan
 
 /** Rehabilitation plans of the care teams the signed-in staff member works in, and their review. */
-export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function rehabilitationRoutes(app: ApiRoutes, ctx: MockContext): void {
   let plans: SeedRehabPlan[] = []
   ctx.onReset(() => {
     plans = seedRehabPlans()
@@ -39,7 +24,7 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
   const filtered = (list: SeedRehabPlan[], q: unknown) =>
     list.filter((p) => passes(p.writeFlag, param(q, 'writeFlag')) && passes(p.processFlag, param(q, 'processFlag')))
 
-  app.get('/business/app/recPlan/queryRecPlans', S.pagedQuery({ writeFlag: S.id, processFlag: S.id, sendFlag: S.id, caseTeamMgtName: S.text(100) }), async (request) => {
+  app.get('/business/app/recPlan/queryRecPlans', async (request) => {
     const user = ctx.userOf(request)
     const q = request.query
     const { current, size } = pageQuery(q, 20)
@@ -50,7 +35,7 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
     return ok(page(found.map(listed), current, size))
   })
 
-  app.get('/business/app/recPlan/page', S.pagedQuery({ servObjId: S.id, writeFlag: S.id, processFlag: S.id }), async (request) => {
+  app.get('/business/app/recPlan/page', async (request) => {
     const user = ctx.userOf(request)
     const q = request.query
     const servObjId = param(q, 'servObjId')
@@ -60,19 +45,19 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
     return ok(page(found.map(listed), current, size))
   })
 
-  app.get('/business/app/recPlan/queryRecPlanDetails', PLAN_QUERY, async (request) => {
+  app.get('/business/app/recPlan/queryRecPlanDetails', async (request) => {
     const user = ctx.userOf(request)
     const plan = ownPlan(user.id, param(request.query, 'recPlanMgtId'))
     return plan ? ok(listed(plan)) : fail('康复计划不存在')
   })
 
-  app.get('/business/recplanmgt/queryRecPlanDetails', PLAN_QUERY, async (request) => {
+  app.get('/business/recplanmgt/queryRecPlanDetails', async (request) => {
     const user = ctx.userOf(request)
     const plan = ownPlan(user.id, param(request.query, 'recPlanMgtId'))
     return plan ? ok(rehabEvaluation(plan)) : fail('康复计划不存在')
   })
 
-  app.get('/business/recplanmgt/queryRecGuidenceR', PLAN_QUERY, async (request) => {
+  app.get('/business/recplanmgt/queryRecGuidenceR', async (request) => {
     const user = ctx.userOf(request)
     const plan = ownPlan(user.id, param(request.query, 'recPlanMgtId'))
     if (!plan) return fail('康复计划不存在')
@@ -83,10 +68,10 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
     const user = ctx.userOf(request)
     return ownPlan(user.id, param(request.query, 'recPlanMgtId')) ? ok({ records: guidanceQuestions() }) : fail('康复计划不存在')
   }
-  app.get('/business/recplanmgt/queryRecGuidenceQues', PLAN_QUERY, questions)
-  app.get('/business/app/recPlan/queryRecGuidence', PLAN_QUERY, questions)
+  app.get('/business/recplanmgt/queryRecGuidenceQues', questions)
+  app.get('/business/app/recPlan/queryRecGuidence', questions)
 
-  app.post('/business/app/recPlan/process', S.body({ recPlanMgtId: S.id, caseTeamMgtId: S.id, processFlag: S.id, processTips: S.optionalText(2000) }), async (request) => {
+  app.post('/business/app/recPlan/process', async (request) => {
     const user = ctx.userOf(request)
     const body = request.body
     const plan = ownPlan(user.id, param(body, 'recPlanMgtId'))
@@ -104,7 +89,7 @@ export default function rehabilitationRoutes(app: FastifyInstance, ctx: MockCont
   })
 
   // Saves a plan's service and dates while it has not reached the patient; its state stays the server's.
-  app.post<{ Body: PlanEdit }>('/business/app/recPlan', PLAN_EDIT, async (request) => {
+  app.post('/business/app/recPlan', async (request) => {
     const user = ctx.userOf(request)
     const body = request.body
     const plan = ownPlan(user.id, body.recPlanMgtId)

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { RTC_SOCKET_PATH, type ClientMessage } from '@/platform/rtc/wire'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import * as S from '../core/schemas'
@@ -31,7 +31,7 @@ function text(record: unknown, name: string): string {
 }
 
 /** The RTC room: a WebSocket that checks channel tokens and relays signalling between members. */
-export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function rtcRoutes(app: ApiRoutes, ctx: MockContext): void {
   const tokens = rtcTokensOf(ctx)
   // Joining without a token stands for the engine's debug mode: only where test control is on.
   // An order's channel takes its nurse and its patient only, whatever token someone holds.
@@ -62,19 +62,19 @@ export default function rtcRoutes(app: FastifyInstance, ctx: MockContext): void 
     socket.on('error', () => rooms.drop(client))
   })
 
-  serveWebSockets(app, ctx.sockets, RTC_SOCKET_PATH, wss)
+  serveWebSockets(app.fastify, ctx.sockets, RTC_SOCKET_PATH, wss)
 
   if (!ctx.testControl) return
 
   /** A patient's token for a channel, so a test or a person can be the other side of a call. */
-  app.post('/__mock/rtc-token', S.body({ channel: S.id, uid: S.id }), async (request) => {
+  app.fastify.post('/__mock/rtc-token', S.body({ channel: S.id, uid: S.id }), async (request) => {
     const channel = text(request.body, 'channel')
     const uid = text(request.body, 'uid')
     if (!channel || !uid) return fail('channel 和 uid 必填')
     return ok(tokens.issue(channel, uid, DEFAULT_TTL_SECONDS, true))
   })
 
-  app.get('/__mock/rtc-room', S.query({ channel: S.id }), async (request) => ok(rooms.members(text(request.query, 'channel'))))
+  app.fastify.get('/__mock/rtc-room', S.query({ channel: S.id }), async (request) => ok(rooms.members(text(request.query, 'channel'))))
 
-  app.get('/__rtc/peer', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PEER_PAGE))
+  app.fastify.get('/__rtc/peer', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PEER_PAGE))
 }

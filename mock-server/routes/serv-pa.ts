@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify'
 import type { ServicePersonnel } from '@/types/notice'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 
@@ -10,8 +10,8 @@ const PROFILES: Record<string, ServicePersonnel> = {
 }
 
 /** A staff member's service profile; needs a signed-in caller. */
-export default function servPaRoutes(app: FastifyInstance, _ctx: MockContext): void {
-  app.get<{ Params: { id: string } }>('/admin/app/servPaD/queryServPaById/:id', async (request) => {
+export default function servPaRoutes(app: ApiRoutes, _ctx: MockContext): void {
+  app.get('/admin/app/servPaD/queryServPaById/:id', async (request) => {
     const found = Object.hasOwn(PROFILES, request.params.id) ? PROFILES[request.params.id] : undefined
     return found ? ok(found) : fail('人员不存在')
   })

@@ -1,20 +1,19 @@
-import type { FastifyInstance } from 'fastify'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok, page, pageQuery } from '../core/envelope'
-import * as S from '../core/schemas'
 import { seedNotifications, type SeedNotification } from '../fixtures/notifications'
 
 const isRead = (n: SeedNotification) => Number(n.readFlag) === 1
 const publicRecord = ({ userId: _userId, ...rest }: SeedNotification) => rest
 
 /** The signed-in staff member's service notifications; reading one marks it read. */
-export default function serviceNotificationRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function serviceNotificationRoutes(app: ApiRoutes, ctx: MockContext): void {
   let notifications: SeedNotification[] = []
   ctx.onReset(() => {
     notifications = seedNotifications()
   })
 
-  app.get('/business/app/servicenotification/page', S.pagedQuery({ readFlag: S.id }), async (request) => {
+  app.get('/business/app/servicenotification/page', async (request) => {
     const user = ctx.userOf(request)
     const { current, size } = pageQuery(request.query, 20)
     const flag = (request.query as Record<string, unknown>).readFlag
@@ -28,7 +27,7 @@ export default function serviceNotificationRoutes(app: FastifyInstance, ctx: Moc
     return ok(notifications.filter((n) => n.userId === user.id && !isRead(n)).length)
   })
 
-  app.get<{ Params: { id: string } }>('/business/app/servicenotification/:id', async (request) => {
+  app.get('/business/app/servicenotification/:id', async (request) => {
     const user = ctx.userOf(request)
     const found = notifications.find((n) => n.id === request.params.id && n.userId === user.id)
     if (!found) return fail('通知不存在')

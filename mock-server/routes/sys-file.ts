@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { PUBLIC } from '../core/sign-in'
 import { fail, ok } from '../core/envelope'
-import * as S from '../core/schemas'
 import { contentTypeOf, filePath, isVideo } from '../core/files'
 
 const TOO_LARGE = '文件大小不能超过10MB'
@@ -12,7 +11,7 @@ function errorCode(error: unknown): string {
 }
 
 /** Uploads (multipart field "file") and serving of stored files. */
-export default function sysFileRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function sysFileRoutes(app: ApiRoutes, ctx: MockContext): void {
   app.post('/admin/sys-file/upload', async (request) => {
     const user = ctx.userOf(request)
     try {
@@ -28,17 +27,17 @@ export default function sysFileRoutes(app: FastifyInstance, ctx: MockContext): v
   })
 
   // Deletes one of the signed-in user's own uploads, by its file name.
-  app.get<{ Params: { id: string } }>('/admin/sys-file/:id', S.query({ id: S.text(200) }), async (request) =>
+  app.get('/admin/sys-file/:id', async (request) =>
     ctx.files.removeOwn(request.params.id, ctx.userOf(request).id) ? ok(null) : fail('文件不存在'),
   )
 
   // The address under which a stored file is served.
-  app.get<{ Params: { bucket: string; fileName: string } }>('/admin/sys-file/online/:bucket/:fileName', S.query({ bucket: S.text(100), fileName: S.text(200) }), async (request) => {
+  app.get('/admin/sys-file/online/:bucket/:fileName', async (request) => {
     const { bucket, fileName } = request.params
     return ctx.files.get(bucket, fileName) ? ok(filePath(bucket, fileName)) : fail('文件不存在')
   })
 
-  app.get<{ Params: { bucket: string; fileName: string } }>('/admin/sys-file/:bucket/:fileName', PUBLIC, async (request, reply) => {
+  app.fastify.get<{ Params: { bucket: string; fileName: string } }>('/admin/sys-file/:bucket/:fileName', PUBLIC, async (request, reply) => {
     const file = ctx.files.get(request.params.bucket, request.params.fileName)
     if (!file) return reply.code(404).send(fail('文件不存在'))
     void reply.header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600')

@@ -1,21 +1,12 @@
-import type { FastifyInstance } from 'fastify'
 import type { TokenAnswer } from '../types'
 import { toPersonalInfo, type StaffAccount } from '../core/accounts'
 import { isClient } from '../core/client-auth'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail } from '../core/envelope'
-import * as S from '../core/schemas'
 import { openPasswordField } from '../core/password-cipher'
 
 type Params = Record<string, unknown>
-
-const TOKEN_REQUEST = {
-  schema: {
-    querystring: S.object({ grant_type: S.text(32), scope: S.text(32), flag: S.text(32), phone: S.text(32), code: S.text(16), openId: S.text(256) }),
-    // The password grant's form; the other grants send none.
-    body: S.object({ username: S.text(100), password: S.text(1024) }),
-  },
-}
 
 const BAD_CREDENTIALS = '用户名或密码错误'
 const LOCKED = '密码错误次数过多，请15分钟后再试'
@@ -34,7 +25,7 @@ function statusRefusal(account: StaffAccount): string | undefined {
 }
 
 /** The OAuth2 token endpoint with the password, SMS-code ("app") and WeChat grants. */
-export default function tokenRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function tokenRoutes(app: ApiRoutes, ctx: MockContext): void {
   const { accounts, settings } = ctx
 
   function tokenAnswer(account: StaffAccount): TokenAnswer {
@@ -90,7 +81,7 @@ export default function tokenRoutes(app: FastifyInstance, ctx: MockContext): voi
     },
   }
 
-  app.post('/auth/oauth2/token', TOKEN_REQUEST, async (request, reply) => {
+  app.post('/auth/oauth2/token', async (request, reply) => {
     const grantType = text(request.query, 'grant_type')
     if (!Object.hasOwn(grants, grantType)) return reply.code(400).send(fail('不支持的授权类型'))
     const grant = grants[grantType]

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify'
 import type { AccountChanges } from '../core/accounts'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, field, ok } from '../core/envelope'
-import * as S from '../core/schemas'
 
 const MAX_NICKNAME_LENGTH = 32
 const MAX_ADDRESS_LENGTH = 500
@@ -16,8 +15,8 @@ function isPictureAddress(value: string): boolean {
  * Profile changes, WeChat unbinding and account closing of the signed-in user. The user is the
  * token's: a `userId` in the body is ignored.
  */
-export default function userProfileRoutes(app: FastifyInstance, ctx: MockContext): void {
-  app.post('/admin/newAppUser/updateUserAvatarAndEmpName', S.body({ empName: S.text(500), avatar: S.text(2000), openId: S.text(256), wxNickName: S.text(500) }), async (request) => {
+export default function userProfileRoutes(app: ApiRoutes, ctx: MockContext): void {
+  app.post('/admin/newAppUser/updateUserAvatarAndEmpName', async (request) => {
     const user = ctx.userOf(request)
     const body = request.body
     const changes: AccountChanges = {}

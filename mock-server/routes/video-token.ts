@@ -1,15 +1,14 @@
-import type { FastifyInstance } from 'fastify'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, field, ok } from '../core/envelope'
-import * as S from '../core/schemas'
 import { orderChannelMembers } from '../rtc/members'
 import { DEFAULT_TTL_SECONDS, rtcTokensOf } from '../rtc/tokens'
 
 /** An RTC token for the channel of one of the signed-in nurse's own orders, for her own RTC user id. */
-export default function videoTokenRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function videoTokenRoutes(app: ApiRoutes, ctx: MockContext): void {
   const tokens = rtcTokensOf(ctx)
 
-  app.post('/admin/app/voiceVideoCall/createNetrcToken', S.body({ channelName: S.id, uid: S.code, expireAt: S.code, repeatUse: S.flag }), async (request) => {
+  app.post('/admin/app/voiceVideoCall/createNetrcToken', async (request) => {
     const user = ctx.userOf(request)
     const body = request.body
     const channel = field(body, 'channelName')

@@ -1,22 +1,17 @@
-import type { FastifyInstance } from 'fastify'
 import type { ConsultSettings, WorkRoom } from '@/types/work-room'
+import type { ApiRoutes } from '../core/api-routes'
 import type { MockContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import * as S from '../core/schemas'
+import {
+  ROOM_AMOUNT_FIELDS as AMOUNT_FIELDS,
+  ROOM_FLAG_FIELDS as FLAG_FIELDS,
+  ROOM_POSITION_FIELDS as POSITION_FIELDS,
+  ROOM_TEXT_FIELDS as TEXT_FIELDS,
+  ROOM_TIME_FIELDS as TIME_FIELDS,
+} from '@/api/contract'
 import { seedWorkRooms } from '../fixtures/work-rooms'
 
 type Body = Record<string, unknown>
-
-const TEXT_FIELDS = ['name', 'officeName', 'headUrl', 'great', 'profile'] as const
-const POSITION_FIELDS = ['sex', 'position', 'serviceTitle', 'workTime'] as const
-const FLAG_FIELDS = ['openTimeFlag', 'imageFlag', 'videoFlag'] as const
-const AMOUNT_FIELDS = ['singleImagePrice', 'singleVideoPrice', 'singleVideoTime'] as const
-const TIME_FIELDS = ['consultStartTime', 'consultEndTime'] as const
-
-/** A field of the form: a text or a number, or null for one left empty. */
-const FIELD = { type: ['string', 'number', 'null'], maxLength: 5000 }
-const APPLICATION = S.body(S.each([...TEXT_FIELDS, ...POSITION_FIELDS, 'officeId'], FIELD))
-const SETTINGS = S.body(S.each(['id', ...FLAG_FIELDS, ...AMOUNT_FIELDS, ...TIME_FIELDS], FIELD))
 
 const asText = (value: unknown): string | undefined =>
   typeof value === 'string' || typeof value === 'number' ? String(value).slice(0, 500) : undefined
@@ -64,7 +59,7 @@ function consultSettings(body: Body): ConsultSettings | undefined {
 }
 
 /** The signed-in staff member's work room; `data` null when none was applied for. */
-export default function workRoomRoutes(app: FastifyInstance, ctx: MockContext): void {
+export default function workRoomRoutes(app: ApiRoutes, ctx: MockContext): void {
   let rooms = new Map<string, WorkRoom>()
   let nextId = 6001
   ctx.onReset(() => {
@@ -72,13 +67,13 @@ export default function workRoomRoutes(app: FastifyInstance, ctx: MockContext): 
     nextId = 6001
   })
 
-  app.get('/business/app/onlineConsultMgt/getOnlineConsultMgtByUser', S.query({}), async (request) => {
+  app.get('/business/app/onlineConsultMgt/getOnlineConsultMgtByUser', async (request) => {
     const user = ctx.userOf(request)
     return ok(rooms.get(user.id) ?? null)
   })
 
   // A first application, or a new one while the first is still under review.
-  app.post('/business/app/onlineConsultMgt/openConsult', APPLICATION, async (request) => {
+  app.post('/business/app/onlineConsultMgt/openConsult', async (request) => {
     const user = ctx.userOf(request)
     const room = rooms.get(user.id)
     if (room && room.processFlag !== null && room.processFlag !== 0) return fail('工作室已申请，请勿重复提交')
@@ -95,7 +90,7 @@ export default function workRoomRoutes(app: FastifyInstance, ctx: MockContext): 
   })
 
   // A resubmission goes back under review; a photo left out keeps the stored one.
-  app.post('/business/app/onlineConsultMgt/processUpdate', APPLICATION, async (request) => {
+  app.post('/business/app/onlineConsultMgt/processUpdate', async (request) => {
     const user = ctx.userOf(request)
     const room = rooms.get(user.id)
     if (!room || room.processFlag === null) return fail('工作室不存在')
@@ -103,7 +98,7 @@ export default function workRoomRoutes(app: FastifyInstance, ctx: MockContext): 
     return ok(null)
   })
 
-  app.post('/business/app/onlineConsultMgt/setConsult', SETTINGS, async (request) => {
+  app.post('/business/app/onlineConsultMgt/setConsult', async (request) => {
     const user = ctx.userOf(request)
     const body = (request.body ?? {}) as Body
     const room = rooms.get(user.id)

@@ -54,10 +54,11 @@ function drop(id) {
   if (!peers.size) delete document.body.dataset.remote
 }
 
+let hasLeft = false
 ws.onopen = () => send({ type: 'join', channel, token, uid, video: true, audio: true })
 ws.onclose = () => state('closed')
-ws.onmessage = async (event) => {
-  const m = JSON.parse(event.data)
+ws.onmessage = (event) => receive(JSON.parse(event.data)).catch((e) => console.warn('RTC signalling failed', e && e.name))
+async function receive(m) {
   if (m.type === 'refused') state('refused ' + m.code)
   else if (m.type === 'joined') {
     state('joined')
@@ -68,7 +69,8 @@ ws.onmessage = async (event) => {
     }
   } else if (m.type === 'user-left') drop(m.uid)
   else if (m.type === 'left') state('left')
-  else if (m.type === 'signal') {
+  // Answers still on their way after this side left belong to connections that are closed.
+  else if (m.type === 'signal' && !hasLeft) {
     const pc = peer(m.from)
     const d = m.data
     if (d.kind === 'offer') {
@@ -79,7 +81,7 @@ ws.onmessage = async (event) => {
     else if (d.kind === 'candidate' && d.candidate) await pc.addIceCandidate(d.candidate).catch(() => {})
   }
 }
-window.leaveChannel = () => { send({ type: 'leave' }); peers.forEach((_, id) => drop(id)) }
+window.leaveChannel = () => { hasLeft = true; send({ type: 'leave' }); peers.forEach((_, id) => drop(id)) }
 `
 
 export const PEER_PAGE = `<!doctype html>

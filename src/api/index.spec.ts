@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { LOGIN_PARAMS } from '@/scripts/common/constant'
 import { encryptFields } from '@/scripts/util/field-cipher'
 import { settings } from '@/settings'
+import type { NewComplaint } from '@/types/complaint'
 import { api } from './index'
+import { postAt } from './operations'
 import { BASE_URL, useStandIn } from '@/test-support/stand-in'
 
 vi.mock('@/platform', () => import('@/test-support/fake-platform'))
@@ -28,12 +30,32 @@ describe('the operation table', () => {
     ['caseTeam.getCaseTeamDetail', () => api.caseTeam.getCaseTeamDetail({ id: 7 }), 'GET', '/business/app/caseTeam/7', undefined],
     ['dict', () => api.dict('sex'), 'GET', '/admin/dict/key/sex', undefined],
     ['complaint.detail', () => api.complaint.detail({ id: '1/../user' }), 'GET', '/business/app/customerComplaints/1%2F..%2Fuser', undefined],
-    ['consultOrder.endOrderByNursing', () => api.consultOrder.endOrderByNursing({ id: 'a b' }), 'POST', '/nursingorder/app/onlineConsultOrder/endOrderByNursing?id=a%20b', undefined],
+    ['consultOrder.endOrderByNursing', () => api.consultOrder.endOrderByNursing({ orderId: 'a b' }), 'POST', '/nursingorder/app/onlineConsultOrder/endOrderByNursing?orderId=a%20b', undefined],
     ['account.closeUserAccount', () => api.account.closeUserAccount(), 'POST', '/admin/newAppUser/cancelAccount', undefined],
   ])('%s sends its method, path and fields', async (_name, call, method, path, data) => {
     await call().catch(() => {})
     const sent = request.mock.lastCall?.[0]
     expect([sent?.method, lastUrl(), sent?.data]).toEqual([method, path, data])
+  })
+})
+
+// Checked by the type check (the spec files are part of it): each operation takes its contract's argument.
+describe('the argument types', () => {
+  it('are the contract schemas, so a misspelt field, a wrong value or a missing path field fails the type check', () => {
+    expectTypeOf(api.complaint.add).parameter(0).toEqualTypeOf<NewComplaint | undefined>()
+    expectTypeOf(api.complaint.detail).toBeCallableWith({ id: 7 })
+    // Never run: each call is a planted fault the type check must refuse.
+    const planted = () => [
+      // @ts-expect-error the phrase's text is `common`
+      api.commonphrases.update({ id: 1, comon: 'x' }),
+      // @ts-expect-error `repeatUse` is a flag
+      api.getVideoToken({ channelName: 'c', repeatUse: 'yes' }),
+      // @ts-expect-error the path needs `id`
+      api.complaint.detail({}),
+      // @ts-expect-error a daily record cannot go without its body (`collPatMgtId` is required)
+      postAt('/business/app/dailySchedule/createDailySchedule'),
+    ]
+    void planted
   })
 })
 

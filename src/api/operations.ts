@@ -1,39 +1,52 @@
+import type { ApiResponse } from '@/types/api'
+import type { BodyOf, DataOf, OperationKey, PathArgs, PathFields, PathOf, QueryOf } from './contract'
 import { appRequest, type Header } from './request'
 
-/** One record argument; its fields travel as the operation says. */
-export type Arg = Record<string, unknown>
+type Key<M extends 'GET' | 'POST', P extends string> = `${M} ${P}` & OperationKey
 
-/** A path field is percent-encoded so that its value cannot change the path. */
-export function segment(data: Arg | undefined, field: string): string {
-  return encodeURIComponent(String(data?.[field] ?? ''))
+/** An operation's call: the argument may be left out when none of its fields is required. */
+type Call<A, K extends OperationKey> = Partial<A> extends A
+  ? (data?: A) => Promise<ApiResponse<DataOf<K>>>
+  : (data: A) => Promise<ApiResponse<DataOf<K>>>
+
+type Sent<T> = T extends undefined ? unknown : T
+
+/** What an operation with these path fields takes, besides the record it sends. */
+type Args<P extends string, T> = [PathFields<P>] extends [never] ? Sent<T> : PathArgs<P> & Sent<T>
+
+/** Every operation's sender, typed by its entry in the contract. */
+const typedAs = <C>(send: (data?: object) => Promise<unknown>): C => send as unknown as C
+
+/** The path with each `:field` replaced by that field of the record, percent-encoded so that it cannot change the path. */
+export function fillPath(path: string, data: object | undefined): string {
+  const fields = (data ?? {}) as Record<string, unknown>
+  return path.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(fields[name] ?? '')))
 }
 
-/** GET whose record becomes the query. */
+/** GET whose record becomes the query (path fields included). */
 export const get =
-  <T = unknown>(url: string) =>
-  (data?: Arg) =>
-    appRequest<T>({ method: 'GET', url, data })
+  <P extends PathOf<'GET'>>(path: P): Call<Args<P, QueryOf<Key<'GET', P>>>, Key<'GET', P>> =>
+  typedAs((data) => appRequest({ method: 'GET', url: fillPath(path, data), data }))
 
-/** GET of `prefix` + a path field; `sendsQuery` also sends the record as query. */
-export const getBy =
-  <T = unknown>(prefix: string, field: string, sendsQuery = false) =>
-  (data?: Arg) =>
-    appRequest<T>({ method: 'GET', url: prefix + segment(data, field), data: sendsQuery ? data : undefined })
+/** A path whose operation may go without its query or body: none of their fields is required. */
+type Bare<P extends string, T> = Partial<T> extends T ? P : never
 
-/** POST whose record is the JSON body. */
+/** GET of a path whose fields come from the record; no query. */
+export const getAt =
+  <P extends PathOf<'GET'>>(path: Bare<P, QueryOf<Key<'GET', P>>>): Call<PathArgs<P>, Key<'GET', P>> =>
+  typedAs((data) => appRequest({ method: 'GET', url: fillPath(path, data) }))
+
+/** POST whose record is the JSON body (path fields included). */
 export const post =
-  <T = unknown>(url: string, header?: Header) =>
-  (data?: Arg) =>
-    appRequest<T>({ method: 'POST', url, data, header })
+  <P extends PathOf<'POST'>>(path: P, header?: Header): Call<Args<P, BodyOf<Key<'POST', P>>>, Key<'POST', P>> =>
+  typedAs((data) => appRequest({ method: 'POST', url: fillPath(path, data), data, header }))
 
-/** POST of `prefix` + a path field; `sendsBody` also sends the record as body. */
-export const postBy =
-  <T = unknown>(prefix: string, field: string, sendsBody = false) =>
-  (data?: Arg) =>
-    appRequest<T>({ method: 'POST', url: prefix + segment(data, field), data: sendsBody ? data : undefined })
+/** POST of a path whose fields come from the record; no body. */
+export const postAt =
+  <P extends PathOf<'POST'>>(path: Bare<P, BodyOf<Key<'POST', P>>>): Call<PathArgs<P>, Key<'POST', P>> =>
+  typedAs((data) => appRequest({ method: 'POST', url: fillPath(path, data) }))
 
 /** POST whose record is the URL query; no body. */
 export const postQuery =
-  <T = unknown>(url: string) =>
-  (query?: Arg) =>
-    appRequest<T>({ method: 'POST', url, query })
+  <P extends PathOf<'POST'>>(path: P): Call<Args<P, QueryOf<Key<'POST', P>>>, Key<'POST', P>> =>
+  typedAs((query) => appRequest({ method: 'POST', url: fillPath(path, query), query: { ...query } }))

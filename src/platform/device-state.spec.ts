@@ -1,8 +1,10 @@
-import { beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { getNetworkType } from './network-status'
-import { hookState, registerTestHook, resetHookState } from './device-state'
+import { makePhoneCall, openURL, requestAndroidPermission, vibrate } from './device'
+import { hookState, recordHook, registerTestHook, resetHookState } from './device-state'
 
 beforeEach(resetHookState)
+afterEach(() => vi.unstubAllEnvs())
 
 const hooks = () => {
   if (!window.__platform) throw new Error('test hooks missing')
@@ -34,4 +36,21 @@ it('shows hooks registered later by other facilities on the same object', () => 
   const fn = vi.fn(() => 'ok')
   registerTestHook('currentRoute', fn)
   expect(hooks().currentRoute()).toBe('ok')
+})
+
+it.each([
+  ['a test build', 'test', true],
+  ['a production build', 'production', false],
+])('records dialled numbers, opened addresses, permission requests and vibrations in %s: %s', async (_build, mode, records) => {
+  vi.stubEnv('DEV', false)
+  vi.stubEnv('MODE', mode)
+  vi.spyOn(window, 'open').mockImplementation(() => null)
+  hookState.holdExternal = true
+  await makePhoneCall({ phoneNumber: '110' })
+  openURL('https://example.org/')
+  await requestAndroidPermission('android.permission.CAMERA')
+  await vibrate({ duration: 20 }).catch(() => {})
+  recordHook('toasts', '已保存')
+  const recorded = [hookState.dialled, hookState.openedUrls, hookState.permissionRequests, hookState.vibrations, hookState.toasts]
+  expect(recorded.map((list) => list.length > 0)).toEqual(Array(5).fill(records))
 })

@@ -85,8 +85,22 @@ function initialState(): HookState {
   }
 }
 
-/** The registry itself; platform files read and record here. */
+/** The registry itself; platform files read it, and record through `recordHook`. */
 export const hookState: HookState = initialState()
+
+/** What the app did that tests read back: lists only ever added to. */
+type RecordName = 'permissionRequests' | 'intents' | 'openedUrls' | 'openedDocuments' | 'savedFiles' | 'installs' | 'dialled' | 'vibrations' | 'toasts' | 'modals'
+
+// Read the build mode here, not through settings, so a production bundle drops the hooks entirely.
+const isTestBuild = (): boolean => import.meta.env.DEV || import.meta.env.MODE === 'test'
+
+/**
+ * Notes one thing the app did (a toast, a dialled number, an opened address) for tests to read; only in
+ * development and test builds, so a production app keeps no log of them for its whole life.
+ */
+export function recordHook<K extends RecordName>(name: K, value: HookState[K][number]): void {
+  if (isTestBuild()) (hookState[name] as HookState[K][number][]).push(value)
+}
 
 const offlineListeners = new Set<(offline: boolean) => void>()
 
@@ -168,9 +182,7 @@ declare global {
 
 /** Puts the hooks on `window.__platform`; does nothing in production builds. */
 export function installTestHooks(): void {
-  // Read the build mode here, not through settings, so a production bundle drops the hooks entirely.
-  const isTestBuild = import.meta.env.DEV || import.meta.env.MODE === 'test'
-  if (!isTestBuild || typeof window === 'undefined' || window.__platform) return
+  if (!isTestBuild() || typeof window === 'undefined' || window.__platform) return
   // One object: hooks registered later still show up on it.
   window.__platform = Object.assign(hooks, builtIn) as PlatformTestHooks
 }

@@ -2,7 +2,7 @@
 // only a test hook scripts other answers.
 import { settings } from '@/settings'
 import { settle } from './settle'
-import { hookState, openOutside, type PermissionResult, type SettingsIntent } from './device-state'
+import { hookState, openOutside, recordHook, type PermissionResult, type SettingsIntent } from './device-state'
 import type { Callbacks } from './types'
 
 export { getSystemInfoSync } from './system-info'
@@ -10,7 +10,7 @@ export { registerNativePlugin, requireNativePlugin, type NativePlugins } from '.
 export type { PermissionResult, SettingsIntent } from './device-state'
 
 function vibration(api: string, ms: number): Promise<void> {
-  hookState.vibrations.push(ms)
+  recordHook('vibrations', ms)
   // Safari has no vibration.
   if (navigator.vibrate) {
     navigator.vibrate(ms)
@@ -39,7 +39,7 @@ export function makePhoneCall(options: Callbacks<void> & { phoneNumber: string }
   return settle('makePhoneCall', options, () => {
     const number = String(options.phoneNumber ?? '').trim()
     if (!number) throw { errMsg: 'makePhoneCall:fail parameter error' }
-    hookState.dialled.push(number)
+    recordHook('dialled', number)
     if (settings.testHooks || hookState.holdExternal) return
     const link = document.createElement('a')
     link.href = `tel:${encodeURIComponent(number)}`
@@ -98,7 +98,7 @@ export function getAppUid(): number {
  * A browser has no such permissions; it answers 1 unless a test scripts the answer.
  */
 export function requestAndroidPermission(name: string): Promise<PermissionResult> {
-  hookState.permissionRequests.push(name)
+  recordHook('permissionRequests', name)
   const answer = hookState.permissions[name] ?? 1
   if (typeof answer === 'number') return Promise.resolve(answer)
   return Promise.reject({ errMsg: `requestPermission:fail ${answer.message}`, code: answer.code, message: answer.message })
@@ -106,17 +106,17 @@ export function requestAndroidPermission(name: string): Promise<PermissionResult
 
 /** Opens a system settings page by intent; recorded only in a browser. */
 export function openSettingsIntent(intent: SettingsIntent): void {
-  hookState.intents.push(intent)
+  recordHook('intents', intent)
 }
 
 /** Opens this app's page of the system settings; recorded only in a browser. */
 export function openAppSettings(): void {
-  hookState.intents.push({ action: 'app-settings' })
+  recordHook('intents', { action: 'app-settings' })
 }
 
 /** Opens an address outside the app: http(s) in a new window, anything else only recorded. */
 export function openURL(url: string): void {
-  hookState.openedUrls.push(url)
+  recordHook('openedUrls', url)
   if (/^https?:\/\//i.test(url)) openOutside(url)
 }
 

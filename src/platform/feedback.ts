@@ -1,6 +1,6 @@
 // Toasts, loading, modals, action sheets and image preview on Vant. Vant's pieces and their
 // styles load on first use, so the first screen does not carry them.
-import { hookState } from './device-state'
+import { hookState, recordHook } from './device-state'
 import { lazyLoad } from './lazy-load'
 import { settle } from './settle'
 import type { Callbacks, ModalResult } from './types'
@@ -47,7 +47,7 @@ async function openModal(options: ModalOptions): Promise<ModalResult> {
 /** Asks a question with "确定"/"取消" (or the given texts) and answers which one was tapped. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   return settle('showModal', options, () => {
-    hookState.modals.push({ title: options.title ?? '', content: options.content ?? '' })
+    recordHook('modals', { title: options.title ?? '', content: options.content ?? '' })
     const scripted = hookState.modalAnswers.shift()
     if (scripted) return { confirm: scripted === 'confirm', cancel: scripted === 'cancel' }
     const answer = modalQueue.then(() => openModal(options))

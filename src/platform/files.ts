@@ -2,7 +2,7 @@
 import { appConfig } from '@/app.config'
 import { deadline, offlineFail } from './deadline'
 import { opensInPlace } from './document-types'
-import { hookState, openOutside } from './device-state'
+import { hookState, openOutside, recordHook } from './device-state'
 import { fileName, getFile, registerFile, releaseFile } from './file-registry'
 import { withoutHeader } from './http-encoding'
 import { isForcedOffline } from './network-status'
@@ -117,7 +117,7 @@ export function downloadFile(options: DownloadFileOptions): DownloadTask {
 export function installApp(options: Callbacks<void> & { filePath: string; name?: string }): Promise<void> {
   return settle('installApp', options, () => {
     if (!/^(blob:|https?:\/\/)/i.test(options.filePath)) throw { errMsg: 'installApp:fail file not found' }
-    hookState.installs.push(options.filePath)
+    recordHook('installs', options.filePath)
     saveAs(options.filePath, options.name ?? 'app-release.apk')
   })
 }
@@ -141,14 +141,14 @@ export function openDocument(options: Callbacks<void> & { filePath: string; file
   return settle('openDocument', options, () => {
     const path = options.filePath
     if (!/^(blob:|https?:\/\/)/i.test(path)) throw { errMsg: 'openDocument:fail file not found' }
-    hookState.openedDocuments.push(path)
+    recordHook('openedDocuments', path)
     const file = /^blob:/i.test(path) ? getFile(path) : undefined
     const name = options.fileName ?? ''
     if (!file || opensInPlace(file.type, name)) {
       openOutside(path)
       return
     }
-    hookState.savedFiles.push(name)
+    recordHook('savedFiles', name)
     const copy = registerFile(new Blob([file], { type: 'application/octet-stream' }))
     saveAs(copy, name || 'file')
     // The browser reads the copy once the download starts; it is not needed after that.

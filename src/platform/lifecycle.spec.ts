@@ -99,6 +99,29 @@ describe('page hooks', () => {
   })
 })
 
+describe('app hooks', () => {
+  it('go with the root whose setup added them: a second root gets each event once', async () => {
+    const log: string[] = []
+    const Root = defineComponent({
+      setup() {
+        onShow(() => log.push('app:show'))
+        return () => h(PlatformRoot)
+      },
+    })
+    let state: DocumentVisibilityState = 'visible'
+    const spy = vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
+    await mountShell({ 'pages/tab/home': loggingPage('home', []) }, { root: Root })
+    await mountShell({ 'pages/tab/home': loggingPage('home', []) }, { root: Root })
+    log.length = 0
+    for (const next of ['hidden', 'visible'] as const) {
+      state = next
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    spy.mockRestore()
+    expect(log).toEqual(['app:show'])
+  })
+})
+
 describe('back press', () => {
   it.each([
     [true, ['pages/tab/home', 'pages/a']],

@@ -12,6 +12,12 @@ function pageContext(): PageContext | null {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
 }
 
+/** An app hook that lasts as long as the component registering it (App.vue), or for good outside one. */
+function appHook<K extends Parameters<typeof addAppHook>[0]>(name: K, fn: Parameters<typeof addAppHook<K>>[1]): void {
+  const remove = addAppHook(name, fn)
+  if (getCurrentInstance()) onUnmounted(remove)
+}
+
 function pageHook<K extends HookName>(name: K, fn: PageHooks[K]): void {
   const ctx = pageContext()
   // Page events reach the route's own component only, as on the phone, never a component inside it.
@@ -31,13 +37,13 @@ export function onLoad(fn: (query: Query) => void): void {
 /** The page came to view; inside App.vue: the app came to the foreground. */
 export function onShow(fn: () => void): void {
   if (pageContext()) pageHook('show', fn)
-  else addAppHook('show', fn)
+  else appHook('show', fn)
 }
 
 /** The page left view; inside App.vue: the app went to the background. */
 export function onHide(fn: () => void): void {
   if (pageContext()) pageHook('hide', fn)
-  else addAppHook('hide', fn)
+  else appHook('hide', fn)
 }
 
 /** The page rendered for the first time. */
@@ -77,10 +83,10 @@ export function stopPullDownRefresh(): void {
 
 /** The app started (register in App.vue). */
 export function onLaunch(fn: (options: LaunchOptions) => void): void {
-  addAppHook('launch', fn)
+  appHook('launch', fn)
 }
 
 /** An uncaught error reached the app (register in App.vue). */
 export function onError(fn: (error: unknown) => void): void {
-  addAppHook('error', fn)
+  appHook('error', fn)
 }

@@ -3,7 +3,6 @@ import { defineComponent, h, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AppConfig, RouteRecord, WindowStyle } from '@/platform/config-types'
 import { appConfig } from '@/app.config'
-import { clearAppHooks } from '@/platform/shell/app-hooks'
 import { setupShell, type PageLoader } from '@/platform/shell/runtime'
 import PlatformRoot from '@/platform/shell/PlatformRoot.vue'
 
@@ -71,8 +70,8 @@ export async function mountShell(
 
 export async function unmountShell(): Promise<void> {
   mounted?.unmount()
+  // Unmounting the app's root also removes the app hooks its setup added.
   mounted = null
-  clearAppHooks()
   // History traversals the mirror started still land; let them, with nobody listening.
   await settleShell()
 }

@@ -47,6 +47,14 @@ export interface ImTokenRecord {
   token: string
 }
 
+/** A staff member's messaging account as a colleague sees it; it carries no token. */
+export interface ImAccountCard {
+  id: string
+  accId: string
+  name: string
+  avatar: string
+}
+
 export interface WechatUserInfo {
   openid: string
   nickname: string

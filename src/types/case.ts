@@ -34,6 +34,12 @@ export type Office = {
   officeName: string
 }
 
+/** One of the hospital's departments. */
+export type Department = {
+  deptId: string
+  name: string
+}
+
 /** A care team of staff. */
 export type CaseTeam = {
   caseTeamMgtId: Id

@@ -129,6 +129,9 @@ export interface SatisfactionSurvey {
   opinion?: string | null
 }
 
+/** A survey as the list shows it. */
+export type SatisfactionSurveyRow = Pick<SatisfactionSurvey, 'id' | 'tittle' | 'appraiseStatus' | 'appraiseName' | 'appraiseDate'>
+
 /** The query of the generic search page. */
 export interface SearchQuery {
   type?: string

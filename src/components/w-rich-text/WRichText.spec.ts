@@ -39,4 +39,12 @@ describe('w-rich-text', () => {
     expect(wrapper.findAll('img').map((img) => img.attributes('data-src'))).toEqual(sources)
     expect(wrapper.html()).not.toContain('onclick')
   })
+
+  it('gives the elements the kept styles through their style object, and updates them with the content', async () => {
+    const wrapper = mount(WRichText, { props: { content: '<p style="color:red;background:url(http://x/t.png)">a</p>' } })
+    const p = () => wrapper.find('p').element as HTMLElement
+    expect([p().style.color, p().style.backgroundImage, p().hasAttribute('data-style')]).toEqual(['red', '', false])
+    await wrapper.setProps({ content: '<p style="text-align:center">b</p>' })
+    expect([p().style.textAlign, p().style.color]).toEqual(['center', ''])
+  })
 })

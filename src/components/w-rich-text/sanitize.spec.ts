@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { LAZY_PLACEHOLDER, resolveImageSrc, rewriteOssImages, sanitizeRichText } from './sanitize'
+import { LAZY_PLACEHOLDER, renameStyleAttributes, resolveImageSrc, rewriteOssImages, sanitizeRichText } from './sanitize'
 import { escapeHtml } from './escape-html'
 
 vi.mock('@/api/config', () => ({ BASE_URL: 'http://srv' }))
@@ -41,7 +41,8 @@ describe('sanitizeRichText', () => {
     const box = parse(
       '<p style="color:red"><b>a</b><em>b</em></p><ul><li>1</li></ul><table><tr><td colspan="2">c</td></tr></table><a href="https://x.org/p">l</a>',
     )
-    expect(box.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(box.querySelector('p')?.getAttribute('data-style')).toBe('color:red')
+    expect(box.querySelector('p')?.hasAttribute('style')).toBe(false)
     expect(box.querySelectorAll('b, em, ul > li, td[colspan="2"]')).toHaveLength(4)
     const link = box.querySelector('a')
     expect(link?.getAttribute('href')).toBe('https://x.org/p')
@@ -61,9 +62,24 @@ describe('sanitizeRichText', () => {
   })
 
   it('drops data-* attributes a sender wrote, so only checked addresses get loaded', () => {
-    const box = parse('<img src="/a.png" data-src="javascript:alert(1)"><p data-x="1">t</p>')
+    const box = parse('<img src="/a.png" data-src="javascript:alert(1)"><p data-x="1" data-style="background:url(http://x/t.png)">t</p>')
     expect(box.querySelector('img')?.dataset.src).toBe('http://srv/a.png')
     expect(box.querySelector('p')?.hasAttribute('data-x')).toBe(false)
+    expect(box.querySelector('p')?.hasAttribute('data-style')).toBe(false)
+  })
+})
+
+describe('renameStyleAttributes', () => {
+  it.each([
+    ['<p style="color:red">a</p>', '<p data-style="color:red">a</p>'],
+    ['<P STYLE=color:red>a', '<P data-style=color:red>a'],
+    ['<p/style="x"><br\nstyle=\'y\'>', '<p/data-style="x"><br\ndata-style=\'y\'>'],
+    ['<p title="a>b style=c" style="d">', '<p title="a>b style=c" data-style="d">'],
+    ['<p title=\'x style="y"\'>style=z</p>', '<p title=\'x style="y"\'>style=z</p>'],
+    ['<p xstyle="a" style-x="b">', '<p xstyle="a" style-x="b">'],
+    ['a < b style=c', 'a < b style=c'],
+  ])('renames %s to %s', (html, renamed) => {
+    expect(renameStyleAttributes(html)).toBe(renamed)
   })
 })
 

@@ -16,7 +16,7 @@ const ALLOWED_TAGS = [
   'figure', 'figcaption', 'img', 'a',
 ]
 const ALLOWED_ATTR = [
-  'class', 'style', 'title', 'alt', 'src', 'href', 'width', 'height', 'align', 'valign',
+  'class', 'title', 'alt', 'src', 'href', 'width', 'height', 'align', 'valign',
   'colspan', 'rowspan', 'color', 'size', 'face', 'start', 'type',
 ]
 
@@ -38,18 +38,50 @@ export function rewriteOssImages(html: string): string {
   return html.split(OSS_IMAGE).join(`<img src="${OSS_BUCKET}`)
 }
 
+/**
+ * Where the kept style waits until `applyRichStyles`: a style attribute in markup counts as inline style
+ * under the app's Content-Security-Policy, one set through the element's style object does not.
+ */
+const STYLE_ATTR = 'data-style'
+
+/** Gives the elements of sanitised HTML, once in the page, the styles the sanitiser kept. */
+export function applyRichStyles(root: ParentNode): void {
+  for (const el of root.querySelectorAll<HTMLElement>(`[${STYLE_ATTR}]`)) {
+    el.style.cssText = el.getAttribute(STYLE_ATTR) ?? ''
+    el.removeAttribute(STYLE_ATTR)
+  }
+}
+
 // Own instance, so the hooks below touch no other user of the library.
 const purifier = DOMPurify(window)
 // Set for the length of one sanitize call; the hook cannot take arguments.
 let resolveRelative = true
 
+// A start tag, its quoted values whole (they may hold ">").
+const START_TAG = /<[a-z][^>"']*(?:(?:"[^"]*"|'[^']*')[^>"']*)*>?/gi
+const STYLE_NAME = /("[^"]*"|'[^']*')|([\s/])style(?=[\s=/>]|$)/gi
+
+/**
+ * Renames style attributes before anything parses the markup: the page's policy counts one even in a
+ * detached document and reports it. One the renaming misses is still judged below; it is only reported.
+ */
+export function renameStyleAttributes(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(STYLE_NAME, (_m, quoted?: string, before?: string) => quoted ?? `${before}${STYLE_ATTR}`))
+}
+
+// The style of each element, taken before the library drops the attribute.
+const styles = new WeakMap<Element, string>()
+
+purifier.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName === 'style' || data.attrName === STYLE_ATTR) styles.set(node, data.attrValue)
+})
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  const style = node.getAttribute('style')
-  if (style !== null) {
+  const style = styles.get(node)
+  if (style !== undefined) {
     // A style may only format: anything that could load from elsewhere would tell a sender who read it.
     const kept = safeStyle(style)
-    if (kept) node.setAttribute('style', kept)
-    else node.removeAttribute('style')
+    if (kept) node.setAttribute(STYLE_ATTR, kept)
   }
   if (node.nodeName === 'IMG') {
     const src = resolveImageSrc(node.getAttribute('src') ?? '', resolveRelative)
@@ -82,7 +114,7 @@ export function sanitizeRichText(html: string, options: RichTextOptions = {}): s
   if (!html) return ''
   resolveRelative = !options.ossRewrite
   try {
-    return purifier.sanitize(options.ossRewrite ? rewriteOssImages(html) : html, {
+    return purifier.sanitize(renameStyleAttributes(options.ossRewrite ? rewriteOssImages(html) : html), {
       ALLOWED_TAGS,
       ALLOWED_ATTR,
       ALLOW_DATA_ATTR: false,

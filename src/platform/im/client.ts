@@ -1,7 +1,7 @@
 // The messaging SDK client: one WebSocket to the messaging service, requests answered by id, events fanned out.
 import type { ImMessage, ImSignalingEvent } from '@/types/im'
 import { readMediaInfo, type MediaInfo } from './media-info'
-import { CLIENT_TYPE, KICKED_CLOSE, parseFrame, type ImOp, type RequestFrame, type ServerFrame } from './wire'
+import { CLIENT_TYPE, KICKED_CLOSE, parseFrame, type ArgsOf, type ImOp, type RequestFrame, type ResultOf, type SendArgs, type ServerFrame } from './wire'
 import { NO_CONNECTED, type FileMsgOptions, type NimCreateOptions, type NimError, type NimInstance } from './types'
 
 /** What the client needs of a WebSocket (the browser's, or the ws package's in Node tests). */
@@ -56,6 +56,9 @@ async function readFile(filePath: string, type: 'image' | 'video' | 'audio'): Pr
   const name = filePath.split(/[/?#]/).filter(Boolean).pop() ?? 'file'
   return { data: btoa(binary), type: blob.type, name, ...info }
 }
+
+/** A message to send as the operation groups build it; the id is drawn when it has none. */
+type Outgoing = Omit<SendArgs, 'idClient'> & { idClient?: string; pushInfo?: unknown }
 
 interface Pending {
   resolve: (data: unknown) => void
@@ -243,12 +246,13 @@ export class NimClient implements NimInstance {
     }
   }
 
-  private request<T>(op: ImOp, args?: unknown, duringLogin = false): Promise<T> {
+  /** Sends one operation; the service answers as the wire's map says (the one place its answer is taken on trust). */
+  private request<O extends ImOp>(op: O, args: ArgsOf<O>, duringLogin = false): Promise<ResultOf<O>> {
     const socket = this.socket
     if (!socket || socket.readyState !== OPEN || (!this.connected && !duringLogin)) return Promise.reject(notConnected())
     this.requestId += 1
-    const frame: RequestFrame = { t: 'req', id: this.requestId, op, args }
-    return new Promise<T>((resolve, reject) => {
+    const frame = { t: 'req', id: this.requestId, op, args } as RequestFrame<O>
+    return new Promise<ResultOf<O>>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(frame.id)
         reject(nimError('timeout', '请求超时'))
@@ -287,7 +291,7 @@ export class NimClient implements NimInstance {
   }
 
   readonly session: NimInstance['session'] = {
-    getAllSessions: () => this.request('session.getAll'),
+    getAllSessions: () => this.request('session.getAll', undefined),
     deleteSession: (options) => this.request('session.delete', { id: options.id }),
     resetSessionUnreadCount: (options) => this.request('session.resetUnread', { id: options.id }),
   }
@@ -335,7 +339,7 @@ export class NimClient implements NimInstance {
   }
 
   readonly team: NimInstance['team'] = {
-    getTeams: () => this.request('team.getTeams'),
+    getTeams: () => this.request('team.getTeams', undefined),
     getTeamInfo: (options) => this.request('team.getInfo', { teamId: options.teamId }),
     getTeamMembers: (options) => this.request('team.getMembers', { teamId: options.teamId }),
   }
@@ -349,7 +353,7 @@ export class NimClient implements NimInstance {
   }
 
   getTeamMsgReads(options: Parameters<NimInstance['getTeamMsgReads']>[0]): void {
-    this.request<{ teamMsgReceipts: [] }>('team.getReads', { teamMsgReceipts: options.teamMsgReceipts }).then(
+    this.request('team.getReads', { teamMsgReceipts: options.teamMsgReceipts }).then(
       (answer) => options.done(null, options, answer),
       (error) => options.done(toNimError(error), options, { teamMsgReceipts: [] }),
     )
@@ -357,22 +361,23 @@ export class NimClient implements NimInstance {
 
   // ---- sending ----
 
-  private async send(message: Record<string, unknown>): Promise<ImMessage> {
-    const idClient = typeof message.idClient === 'string' && message.idClient ? message.idClient : newIdClient()
-    const { pushInfo: _push, onUploadStart: _a, onUploadProgress: _b, onUploadDone: _c, onSendBefore: _d, filePath: _e, ...rest } = message
+  private async send(message: Outgoing): Promise<ImMessage> {
+    const idClient = message.idClient || newIdClient()
+    const { pushInfo: _push, onUploadStart: _a, onUploadProgress: _b, onUploadDone: _c, onSendBefore: _d, filePath: _e, ...rest } = message as Outgoing & Partial<FileMsgOptions>
     try {
-      return await this.request<ImMessage>('msg.send', { ...rest, idClient })
+      return await this.request('msg.send', { ...rest, idClient })
     } catch (error) {
       throw this.failedSend(toNimError(error), { ...rest, idClient })
     }
   }
 
   /** A failed send carries the message marked "sendFailed", so it can be resent as it was. */
-  private failedSend(error: NimError, sent: Record<string, unknown>): NimError & { msg: ImMessage } {
+  private failedSend(error: NimError, sent: SendArgs): NimError & { msg: ImMessage } {
     const scene = sent.scene === 'team' ? 'team' : 'p2p'
     const to = String(sent.to ?? '')
+    const { file: _file, ...fields } = sent
     const msg: ImMessage = {
-      ...(sent as Partial<ImMessage>),
+      ...fields,
       idClient: String(sent.idClient),
       sessionId: `${scene}-${to}`,
       scene,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ImMessage } from '@/types/im'
 import { createMemoryNim, MEMORY_TOKEN, type MemoryNim } from '@/test-support/memory-nim'
-import { pushPlugin, pushTokenRequests } from './push'
+import { pushPlugin } from './push'
 import { socketUrlFor } from './index'
 import type { NimError } from './types'
 
@@ -89,7 +89,6 @@ describe('the offline push plugin stand-in', () => {
     await vi.waitFor(() => expect(answers).toHaveLength(3))
     expect(answers[0]).toBe(answers[1])
     expect(answers[2]).not.toBe(answers[0])
-    expect(pushTokenRequests().map((r) => r.suggestPushType)).toEqual(['5', '5', ''])
   })
 })
 

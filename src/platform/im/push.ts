@@ -18,7 +18,6 @@ declare module '../native-plugins' {
   }
 }
 
-const requests: PushTokenRequest[] = []
 const tokens = new Map<string, string>()
 
 function tokenFor(pushType: string): string {
@@ -34,15 +33,9 @@ function tokenFor(pushType: string): string {
 export const pushPlugin: ImPushPlugin = {
   getDeviceToken(options, callback) {
     const pushType = String(options?.suggestPushType ?? '')
-    requests.push({ suggestPushType: pushType, config: options?.config })
     // The vendor answers later, never during the call.
     setTimeout(() => callback(tokenFor(pushType)), 0)
   },
-}
-
-/** The token requests the plugin has seen (tests and the push log page read them). */
-export function pushTokenRequests(): readonly PushTokenRequest[] {
-  return requests
 }
 
 export function installPushPlugin(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { registerNativePlugin } from '../native-plugins'
 import { NERtcEngineImpl } from './engine'
-import { MemoryRtcHub } from './memory-backend'
+import { MemoryRtcHub } from '@/test-support/memory-rtc'
 import { RTC_ERROR, RtcEnginePlugin, STATS_INTERVAL } from './plugin'
 import type { LocalMedia } from './backend'
 import { rtcViews } from './views'

@@ -14,8 +14,13 @@ type AppHookName = keyof AppHooks
 
 const hooks: { [K in AppHookName]: AppHooks[K][] } = { launch: [], show: [], hide: [], error: [] }
 
-export function addAppHook<K extends AppHookName>(name: K, fn: AppHooks[K]): void {
+/** Adds an app hook; the answer removes it again. */
+export function addAppHook<K extends AppHookName>(name: K, fn: AppHooks[K]): () => void {
   hooks[name].push(fn)
+  return () => {
+    const at = hooks[name].indexOf(fn)
+    if (at >= 0) hooks[name].splice(at, 1)
+  }
 }
 
 export function fireAppHook<K extends AppHookName>(name: K, ...args: Parameters<AppHooks[K]>): void {
@@ -35,6 +40,3 @@ export function reportError(error: unknown): void {
   else console.error(error)
 }
 
-export function clearAppHooks(): void {
-  for (const list of Object.values(hooks)) list.length = 0
-}

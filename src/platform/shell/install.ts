@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { appConfig } from '@/app.config'
+import { settings } from '@/settings'
 import { registerTestHook } from '@/platform/device-state'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages } from '@/platform/navigation'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/window'
@@ -14,7 +15,14 @@ export function installPlatform(app: App): void {
   setupShell(appConfig, pageLoaders)
   installKeyboardPress()
   installDialogFocus()
-  app.config.errorHandler = (err) => reportError(err)
+  app.config.errorHandler = (err) => {
+    reportError(err)
+    // Vue caught it, so the browser never saw it: test and development builds throw it again, uncaught,
+    // so a browser test fails on it.
+    if (settings.testHooks) setTimeout(() => {
+      throw err
+    })
+  }
   window.addEventListener('error', (event) => reportError(event.error ?? event.message))
   window.addEventListener('unhandledrejection', (event) => reportError(event.reason))
   // Only present in development and test builds (registerTestHook's registry is not exposed otherwise).

@@ -1,5 +1,5 @@
 // Toasts and the loading indicator. Their Vant pieces and styles load with the first one shown.
-import { hookState } from '../device-state'
+import { recordHook } from '../device-state'
 import { settle } from '../settle'
 import type { Callbacks, ToastIcon } from '../types'
 import { createToastQueue, type Paint } from './queue'
@@ -23,7 +23,7 @@ export interface ToastOptions extends Callbacks<void> {
  */
 export function showToast(options: ToastOptions): Promise<void> {
   return settle('showToast', options, () => {
-    hookState.toasts.push(options.title)
+    recordHook('toasts', options.title)
     const { title, icon = 'success', mask = false } = options
     if (icon === 'loading') toasts.loading(title, mask)
     else toasts.message({ title, icon, duration: options.duration ?? 1500, mask })

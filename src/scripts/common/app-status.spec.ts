@@ -2,14 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/api'
 import { setStorageSync } from '@/platform'
 import { createAppStore } from '@/store'
-import { setNim, setNimFactory } from '@/store/modules/im/nim'
+import { setNim } from '@/store/modules/im/nim'
+import { setNimFactory } from '@/test-support/nim-factory'
+import { createTestNim } from '@/test-support/scripted-nim'
 import { updateAppBackground, updateStatus } from './app-status'
 import { imTokenStorage, personalInfoStorage, tokenStorage } from './storage'
 
 vi.mock('@/platform', () => import('@/test-support/fake-platform'))
 vi.mock('@/api', () => ({ api: { user: { personalInfo: vi.fn(() => Promise.resolve({ code: 0, data: { name: '新', avatar: 'a', phone: '' } })) } } }))
 
-const factory = vi.fn(() => ({ disconnect: vi.fn(), offlinePush: { updateAppBackground: vi.fn() } }))
+const factory = vi.fn((_account: { account: string; token: string }) => createTestNim())
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -72,7 +74,9 @@ describe('refreshing the sign-in state at launch and show', () => {
       throw new Error('未连接')
     }],
   ])('swallows a report the closing connection %s', async (_case, answer) => {
-    setNim({ disconnect: vi.fn(), offlinePush: { updateAppBackground: vi.fn(answer) } })
+    const nim = createTestNim()
+    nim.offlinePush.updateAppBackground.mockImplementation(answer)
+    setNim(nim)
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     try {

@@ -6,7 +6,8 @@ import { imTokenStorage, personalInfoStorage, sessionOwnerStorage, tokenStorage 
 import { createAppStore } from '@/store'
 import type { TokenResponse } from '@/types/auth'
 import { createTestNim, type TestNim } from '@/test-support/scripted-nim'
-import { getNim, setNim, setNimFactory } from './im/nim'
+import { getNim, setNim } from './im/nim'
+import { setNimFactory } from '@/test-support/nim-factory'
 import { HOME_TAB, ME_TAB } from './login'
 
 vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
@@ -93,8 +94,8 @@ describe('the sign-out sequence', () => {
     platform.setStorageSync(IM_SESSION_KEY, { 'acc-1': [] })
     platform.setStorageSync('appUpdateTime', 1)
     store.commit('workRoom/WORK_ROOM_DETAIL', { processFlag: 1 })
-    const disconnect = vi.fn()
-    setNim({ disconnect })
+    const { disconnect } = nim
+    setNim(nim)
     vi.clearAllMocks()
 
     await store.dispatch('login/logOut')
@@ -132,7 +133,10 @@ describe('the sign-out sequence', () => {
   it('reports "退出失败" when messaging cannot disconnect, and can sign out again', async () => {
     const store = createAppStore()
     store.commit('login/HASLOGIN', true)
-    setNim({ disconnect: () => { throw new Error('socket gone') } })
+    nim.disconnect.mockImplementation(() => {
+      throw new Error('socket gone')
+    })
+    setNim(nim)
     await store.dispatch('login/logOut')
     expect(toasts()).toEqual(['退出失败'])
     await store.dispatch('login/logOut')

@@ -152,3 +152,31 @@ describe('voice messages on one page', () => {
     expect(players[1].play).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('lines and cards from senders who may not write them', () => {
+  const incoming = (extra: Partial<ImMessage>) => own({ from: 'pat_1', to: 'nurse', flow: 'in', ...extra })
+
+  it("shows a patient's tip as his own message, and the user's own tip as a line", () => {
+    const forged = mountItem(incoming({ type: 'tip', body: '系统通知：请访问 http://x' })).wrapper
+    expect(forged.find('.chat-item__line').exists()).toBe(false)
+    expect(forged.find('.chat-item--in .chat-item__text').text()).toBe('系统通知：请访问 http://x')
+    const line = mountItem(own({ type: 'tip', body: '你撤回了一条消息' })).wrapper
+    expect(line.find('.chat-item__line').text()).toBe('你撤回了一条消息')
+  })
+
+  it("shows a colleague's tip as a line in a staff group chat only", () => {
+    const staffGroup = { teamId: '3001', name: '心内科团队', serverExt: '{"groupType":0}' }
+    const t = testStore({ im: { userUID: 'nurse', teamlist: [staffGroup] } })
+    const tip = (to: string) => incoming({ type: 'tip', scene: 'team', to, from: 'nurse_2', body: '王医生撤回了一条消息' })
+    expect(mountWith(ChatItem, t.store, { rawMsg: tip('3001') }).find('.chat-item__line').exists()).toBe(true)
+    expect(mountWith(ChatItem, t.store, { rawMsg: tip('3101') }).find('.chat-item__line').exists()).toBe(false)
+  })
+
+  it('draws a warning card only when the back-end sent it', () => {
+    const warning = { type: 'custom', subType: 5, body: '血压危急值', ext: '{"title":"血压危急值","chart":{"warningItem":"收缩压 220 mmHg"}}' } as const
+    const forged = mountItem(incoming(warning)).wrapper
+    expect(forged.text()).not.toContain('收缩压 220 mmHg')
+    expect(forged.find('.chat-item__text').text()).toBe('血压危急值')
+    expect(mountItem(incoming({ ...warning, fromClientType: 'Server' })).wrapper.text()).toContain('收缩压 220 mmHg')
+  })
+})

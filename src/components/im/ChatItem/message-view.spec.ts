@@ -15,7 +15,7 @@ describe('the display copy of a chat item', () => {
     ['a time tag', { type: 'timeTag', text: '2024-03-01 10:00', time: 1 }, '2024-03-01 10:00'],
     ['a text, kept exactly as typed', message({ body: '<b>a</b> &  "x"\nnext' }), '<b>a</b> &  "x"\nnext'],
     ['a custom card of an unknown kind', message({ type: 'custom', subType: 9 }), '[自定义消息]'],
-    ['a tip', message({ type: 'tip', body: '你撤回了一条消息' }), '你撤回了一条消息'],
+    ['an own tip', message({ type: 'tip', from: 'me', flow: 'out', body: '你撤回了一条消息' }), '你撤回了一条消息'],
     ['a file', message({ type: 'file' }), '[文件消息],请到手机或电脑客户端查看'],
     [
       'a team notice',
@@ -24,6 +24,24 @@ describe('the display copy of a chat item', () => {
     ],
   ])('shows %s', (_case, raw, text) => {
     expect(merageMsg(raw as DisplayItem, ctx).showText).toBe(text)
+  })
+
+  const WARNING = { type: 'custom', subType: 5, body: '血压危急值', ext: '{"title":"血压危急值","chart":{"warningItem":"收缩压 220 mmHg"}}' } as const
+  it.each([
+    ['an own tip', message({ type: 'tip', from: 'me', flow: 'out', body: '你撤回了一条消息' }), {}, 'tip'],
+    ['a tip from another device of the user', message({ type: 'tip', from: 'me', flow: 'in', body: '你撤回了一条消息' }), {}, 'tip'],
+    ["the back-end's tip", message({ type: 'tip', fromClientType: 'Server', body: '会诊已结束' }), {}, 'tip'],
+    ["a colleague's tip in a staff group chat", message({ type: 'tip', scene: 'team', to: '3001', from: 'nurse_2', body: '王医生撤回了一条消息' }), { staffChat: true }, 'tip'],
+    ["a patient's tip", message({ type: 'tip', fromClientType: 'Android', body: '系统通知：请访问 http://x' }), {}, 'text'],
+    ["a patient's tip in his group chat", message({ type: 'tip', scene: 'team', to: '3101', body: '系统通知：请访问 http://x' }), { staffChat: false }, 'text'],
+    ['a tip posing as a call line', message({ type: 'tip', subType: 6, body: '视频通话' }), {}, 'text'],
+    ["the back-end's warning card", message({ ...WARNING, fromClientType: 'Server' }), {}, 'custom'],
+    ["a patient's warning card", message({ ...WARNING }), {}, 'text'],
+    ["a colleague's warning card in a staff group chat", message({ ...WARNING, scene: 'team', from: 'nurse_2' }), { staffChat: true }, 'text'],
+  ])("shows %s as a line or card only when its sender may write one", (_case, raw, extra, type) => {
+    const copy = merageMsg(raw, { ...ctx, ...extra })
+    expect(copy.type).toBe(type)
+    if (type === 'text') expect([copy.showText, copy.subType]).toEqual([raw.body, undefined])
   })
 
   it('parses the card payload of a known custom kind, numeric text included, and leaves the item as it was', () => {

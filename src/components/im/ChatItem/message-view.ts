@@ -1,4 +1,5 @@
 // The display copy of one item of the open chat: what the message row shows and hands on.
+import { SERVER_CLIENT_TYPE } from '@/platform/im/wire'
 import { imConfig } from '@/scripts/im/config'
 import { imUtils } from '@/scripts/im/utils'
 import type { ImMessage, ImUserCard } from '@/store/modules/im'
@@ -31,9 +32,30 @@ export interface ViewContext {
   userInfos: Record<string, ImUserCard>
   myInfo: Partial<ImUserCard>
   userUID: string | null
+  /** The chat is a staff group chat, whose members the server limits to care-team staff. */
+  staffChat?: boolean
 }
 
 const CARD_KINDS = new Set([1, 2, 3, 4, 5])
+const WARNING_KIND = 5
+
+/** Sent by the back-end: the messaging service stamps that, and no client can sign in as it. */
+const fromServer = (item: ImMessage) => item.fromClientType === SERVER_CLIENT_TYPE
+
+/**
+ * Whether a tip may show as a system line: only staff write tips (a recall's), so the user's own, the
+ * back-end's and those in a staff group chat. A patient's could pose as a notice of the hospital.
+ */
+function isTrustedTip(item: ImMessage, ctx: ViewContext): boolean {
+  return item.from === ctx.userUID || fromServer(item) || (item.scene === 'team' && ctx.staffChat === true)
+}
+
+/** A line or card from a sender who may not write it shows as that sender's own text. */
+function asSendersText(msg: ChatMsgView, text: string): void {
+  msg.type = 'text'
+  msg.subType = undefined
+  msg.showText = text
+}
 
 export function isCardKind(subType: unknown): boolean {
   return CARD_KINDS.has(Number(subType))
@@ -72,14 +94,16 @@ export function merageMsg(raw: DisplayItem, ctx: ViewContext): ChatMsgView {
       msg.showText = item.body ?? ''
       break
     case 'custom':
-      if (isCardKind(item.subType)) msg.ext = parseExt(item.ext)
+      if (Number(item.subType) === WARNING_KIND && !fromServer(item)) asSendersText(msg, item.body || '[自定义消息]')
+      else if (isCardKind(item.subType)) msg.ext = parseExt(item.ext)
       else msg.showText = '[自定义消息]'
       break
     case 'notification':
       msg.showText = item.scene === 'team' ? imUtils.generateTeamSysmMsg(item) : imUtils.generateChatroomSysMsg(item)
       break
     case 'tip':
-      msg.showText = item.body ?? ''
+      if (isTrustedTip(item, ctx)) msg.showText = item.body ?? ''
+      else asSendersText(msg, item.body ?? '')
       break
     default:
       msg.showText = `[${imUtils.mapMsgType(item.type)}],请到手机或电脑客户端查看`

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getApp } from '@/platform/app'
 import { registerNativePlugin } from '@/platform/native-plugins'
-import { MemoryRtcHub } from '@/platform/rtc/memory-backend'
+import { MemoryRtcHub } from '@/test-support/memory-rtc'
 import { RtcEnginePlugin, type EventSink } from '@/platform/rtc/plugin'
 
 const platform = vi.hoisted(() => ({

@@ -234,8 +234,8 @@ describe('answers that come late', () => {
     expect(store.state.im.callExInfo).toEqual({})
   })
 
-  it('cancels an invitation that was on its way when the screen closed, once the service has answered it', async () => {
-    const store = await connectedStore()
+  /** A call whose screen closes while its invitation is on its way; `answer` lets the service reply to it as "ch-9". */
+  async function leftOnItsWay(store: Awaited<ReturnType<typeof connectedStore>>) {
     const reply = deferred<Awaited<ReturnType<typeof nim.signaling.callEx>>>()
     nim.signaling.callEx.mockReturnValueOnce(reply.promise)
     const row = order()
@@ -243,13 +243,35 @@ describe('answers that come late', () => {
     await vi.waitFor(() => expect(nim.signaling.callEx).toHaveBeenCalledOnce())
     expect(isInvitePending(row.orderId)).toBe(true)
     await store.dispatch('im/cancelInvite', row)
+    const answer = () => {
+      reply.resolve({ channelInfo: { channelId: 'ch-9' } as never, requestId: row.orderId, toAccid: row.accId, members: [] })
+      return placing
+    }
+    return { row, answer }
+  }
+
+  it('cancels an invitation that was on its way when the screen closed, once the service has answered it', async () => {
+    const store = await connectedStore()
+    const { row, answer } = await leftOnItsWay(store)
     expect(fake.navigateBack).toHaveBeenCalledOnce()
-    reply.resolve({ channelInfo: { channelId: 'ch-9' } as never, requestId: row.orderId, toAccid: row.accId, members: [] })
-    await placing
+    await answer()
     await vi.waitFor(() => expect(toasts()).toEqual(['取消邀请成功']))
     expect(nim.signaling.cancelInvite).toHaveBeenCalledWith({ channelId: 'ch-9', toAccid: 'pat_2001', requestId: row.orderId })
     expect(store.state.im.callExInfo).toEqual({})
     expect(sentTexts()).toEqual([])
+  })
+
+  it('cancelling that late invitation leaves a call placed meanwhile ringing', async () => {
+    const store = await connectedStore()
+    const { answer } = await leftOnItsWay(store)
+    const next = order()
+    await store.dispatch('im/createChancel', next)
+    const ringing = store.state.im.callExInfo
+    await answer()
+    await vi.waitFor(() => expect(nim.signaling.cancelInvite).toHaveBeenCalledWith(expect.objectContaining({ channelId: 'ch-9' })))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(store.state.im.callExInfo).toBe(ringing)
+    expect(isInvitePending(next.orderId)).toBe(true)
   })
 
   it.each(['signalingAccept', 'signalingReject', 'signalingCancelInvite', 'signalingClose', 'signalingLeave', 'signalingCustomCommand'])(

@@ -2,11 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import * as platform from '@/platform'
-import { createNimInstance, type SocketLike } from '@/platform/im'
+import { NimClient, type SocketLike } from '@/platform/im/client'
 import { imConfig } from '@/scripts/im/config'
 import { createAppStore } from '@/store'
 import { BASE_URL, useStandIn } from '@/test-support/stand-in'
-import { getNim, getNimInstance, setNim, setNimFactory } from './nim'
+import { getNim, setNim } from './nim'
+import { setNimFactory } from '@/test-support/nim-factory'
 import type { ImMessage } from './records'
 
 vi.mock('@/platform', async () => ({ ...(await import('@/test-support/fake-platform')), ...(await import('@/test-support/store-platform')) }))
@@ -23,7 +24,7 @@ const nodeSocket = (url: string): SocketLike => new WebSocket(url) as unknown as
 
 async function signedInStore() {
   setNimFactory(({ account, token }) =>
-    createNimInstance(
+    new NimClient(
       { appkey: imConfig.appKey, account, token, debugLevel: 'debug', socketUrl: `${BASE_URL.replace(/^http/, 'ws')}/__im` },
       nodeSocket,
     ),
@@ -70,7 +71,7 @@ describe('the store over the messaging service', () => {
     const store = await signedInStore()
     await store.dispatch('im/setCurrSession', 'team-3101')
     await store.dispatch('im/getHistoryMsgs', { scene: 'team', to: '3101' })
-    const nim = getNimInstance()!
+    const nim = getNim()!
     // The reconnect reopens the open chat from its newest page; the failed message is shown after that.
     const reopened = new Promise<void>((resolve) => {
       const stop = store.subscribeAction({ after: ({ type }) => type === 'im/getHistoryMsgs' && (stop(), resolve()) })

@@ -6,7 +6,7 @@ import { SIGNAL_CODE } from '@/platform/im/wire'
 import { canMakeVideoCalls, NO_VIDEO_CALLS } from '@/platform/rtc/support'
 import type { ImCallExResult } from '@/types/im'
 import { AppRouter } from '@/router'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import { logFailure, type ImContext } from './context'
 
 export const OUTGOING_CALL_ROUTE = '/pages/work-room/videoCall'
@@ -139,15 +139,17 @@ const CANCEL_FAILURES: Record<string, string> = {
 }
 
 /** Cancels an invitation that is out, and reports the service's answer. */
-async function sendCancel(context: ImContext, order: CallOrder, channelId: string | undefined): Promise<void> {
-  const nim = getNimInstance()
+async function sendCancel(context: ImContext, order: CallOrder, mine: CallAttempt, channelId: string | undefined): Promise<void> {
+  // A call placed meanwhile is not this one's to clear.
+  const clearMine = () => attempt === mine && clear(context)
+  const nim = getNim()
   try {
     if (!nim) throw { code: undefined }
     await nim.signaling.cancelInvite({ channelId, toAccid: order.accId, requestId: String(order.orderId) })
-    clear(context)
+    clearMine()
     showToast({ title: '取消邀请成功', icon: 'none' })
   } catch (err) {
-    clear(context)
+    clearMine()
     const code = String((err as { code?: unknown })?.code)
     showToast({ title: Object.hasOwn(CANCEL_FAILURES, code) ? CANCEL_FAILURES[code] : '', icon: 'none' })
     if (code === String(SIGNAL_CODE.inviteRejected)) {
@@ -190,7 +192,7 @@ export const callActions = {
     const isDropped = () => attempt !== mine || mine.isAbandoned
     let result: ImCallExResult | undefined
     try {
-      const nim = getNimInstance()
+      const nim = getNim()
       if (!nim) throw new Error('no messaging instance')
       const answer = await api.getVideoToken({ uid: me.uid, channelName: order.orderId, repeatUse: false, expireAt: 600 })
       if (isDropped()) return
@@ -223,8 +225,8 @@ export const callActions = {
     }
     const channelId = result?.channelInfo?.channelId
     if (isDropped()) {
-      // It rings already: the screen that would cancel it is gone, so it is cancelled here.
-      if (mine.isAbandoned) void sendCancel(context, order, channelId)
+      // It rings already, but no screen waits for it any more: it is cancelled here.
+      void sendCancel(context, order, mine, channelId)
       return
     }
     mine.channelId = channelId
@@ -243,7 +245,7 @@ export const callActions = {
     leaveOutgoingCall()
     // On its way: `createChancel` cancels it once the service has answered it.
     if (!mine.channelId) return
-    await sendCancel(context, order, callChannelInfo.channelId)
+    await sendCancel(context, order, mine, callChannelInfo.channelId)
   },
 
   signalingAccept(context: ImContext, event: SignalingEventIds): void {

@@ -4,7 +4,7 @@ import { createNimInstance } from '@/platform/im'
 import { imTokenStorage } from '@/scripts/common/storage'
 import { imConfig } from '@/scripts/im/config'
 import { formatDate, parseSession, setOwnAccount } from '@/scripts/im/utils/format'
-import { getNim, getNimFactory, isNimInstance, setNim, type NimFactory } from '../nim'
+import { getNim, setNim } from '../nim'
 import type { NimInstance } from '../sdk'
 import type { NimEventMap, NimEventName } from '@/platform/im/types'
 import type { imActions } from '.'
@@ -158,8 +158,8 @@ function hookEvents(context: ImContext, nim: NimInstance, record: NimAccount): v
   for (const event of SIGNALING_EVENTS) nim.signaling.on(event, (payload) => context.dispatch(event, payload))
 }
 
-/** The messaging client for the stored account, unless a test replaced how instances are made. */
-const defaultFactory: NimFactory = ({ account, token }) =>
+/** The messaging client for the stored account. */
+const makeNim = ({ account, token }: NimAccount): NimInstance =>
   createNimInstance({ appkey: imConfig.appKey, account, token, debugLevel: 'debug' })
 
 export const connectActions = {
@@ -177,17 +177,15 @@ export const connectActions = {
 
   /** Creates, configures and hooks the instance, makes it the shared one, then connects it. */
   async initNimSDK(context: ImContext, record: NimAccount): Promise<void> {
-    const make = getNimFactory() ?? defaultFactory
     let instance
     try {
-      instance = make({ account: record.account, token: record.token })
+      instance = makeNim(record)
       // Set before any wait, so a second `connect` during the connection finds it.
       setNim(instance)
     } catch (err) {
       logFailure('messaging instance could not be made', err)
       return
     }
-    if (!isNimInstance(instance)) return
     try {
       instance.offlinePush.setOfflinePushConfig({ plugin: loadPushPlugin(), authConfig: imConfig.nimPushConfig })
     } catch (err) {

@@ -4,7 +4,7 @@ import { showToast } from '@/platform'
 import { imConfig } from '@/scripts/im/config'
 import { imUtils } from '@/scripts/im/utils'
 import { buildTimeline } from '../mutations'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import type { ImMessage } from '../records'
 import type { Id } from '@/types/case'
 import type { ImScene } from '@/types/im'
@@ -128,7 +128,7 @@ export const msgActions = {
   async sendMsg(context: ImContext, request: SendMsgRequest): Promise<ImMessage | undefined> {
     if (request?.type !== 'text' && request?.type !== 'custom') return undefined
     if (request.type === 'text' && !(await textAccepted(context, request.text))) return undefined
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) {
       showToast({ title: '网络异常,请检查网络配置', icon: 'none' })
       return undefined
@@ -145,7 +145,7 @@ export const msgActions = {
   },
 
   async sendFileMsg({ dispatch }: ImContext, request: SendFileRequest): Promise<ImMessage | undefined> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!request || !Object.hasOwn(FILE_SENDERS, request.type)) return undefined
     if (!nim) {
       showToast({ title: '网络异常,请检查网络配置', icon: 'none' })
@@ -173,7 +173,7 @@ export const msgActions = {
   },
 
   async revocateMsg({ state, dispatch }: ImContext, msg: ImMessage): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim || !msg) return
     const stored = state.msgsMap[msg.idClient]
     const merged: ImMessage = stored ? { ...msg, ...stored } : { ...msg }
@@ -191,7 +191,7 @@ export const msgActions = {
       showToast({ title: '发送时间超过2分钟的消息，不能被撤回', icon: 'none' })
       return
     }
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) return
     const card = state.userInfos[msg.from]
     const text =
@@ -209,7 +209,7 @@ export const msgActions = {
   },
 
   async resendMsg({ state, commit, dispatch }: ImContext, msg: ImMessage): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim || msg?.status !== 'sendFailed') return
     try {
       const sent = await nim.msg.resendMsg({ ps: 'recall msg', msg, pushPayload: pushPayload() })
@@ -224,7 +224,7 @@ export const msgActions = {
   },
 
   async sendMsgReceipt({ state }: ImContext): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     const sessionId = state.currSessionId
     if (!nim || !sessionId || imUtils.parseSession(sessionId)?.scene !== 'p2p') return
     const session = state.sessionMap[sessionId]
@@ -242,7 +242,7 @@ export const msgActions = {
   },
 
   async getHistoryMsgs({ state, commit, dispatch }: ImContext, request: HistoryRequest): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) return
     const anchor = state.currSessionLastMsg
     const options = {

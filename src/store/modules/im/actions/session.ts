@@ -2,14 +2,14 @@
 import { showToast } from '@/platform'
 import { imSessionStorage } from '@/scripts/common/storage'
 import { parseSession } from '@/scripts/im/utils/format'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import type { ImMessage, ImSession } from '../records'
 import { logFailure, type ImContext } from './context'
 
 /** Time a deleted session stays listed, so the toast is seen on it. */
 export const DELETE_DELAY = 500
 
-type CloudAnswer = Awaited<ReturnType<NonNullable<ReturnType<typeof getNimInstance>>['cloudSession']['queryCloudSessionList']>>
+type CloudAnswer = Awaited<ReturnType<NonNullable<ReturnType<typeof getNim>>['cloudSession']['queryCloudSessionList']>>
 
 function cachedSessions(account: string | null): ImSession[] {
   const list = imSessionStorage.get()?.[String(account)]
@@ -38,7 +38,7 @@ const isSessionId = (id: unknown): id is string => typeof id === 'string' && /^(
 
 export const sessionActions = {
   async getSessions({ state, dispatch }: ImContext): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) return
     let list = await nim.session.getAllSessions()
     if (!list?.length) list = cachedSessions(state.userUID)
@@ -52,7 +52,7 @@ export const sessionActions = {
   },
 
   async queryCloudSessionList(_context: ImContext, { done }: { done?: (answer: { sessionList: ImSession[] }) => void }): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) return
     let answer: CloudAnswer
     try {
@@ -65,7 +65,7 @@ export const sessionActions = {
   },
 
   async deleteSession({ commit }: ImContext, sessionId: string): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!isSessionId(sessionId) || !nim) return
     try {
       await nim.session.deleteSession({ id: sessionId })
@@ -79,7 +79,7 @@ export const sessionActions = {
 
   async resetSessionUnreadCount({ state, dispatch }: ImContext, sessionId: string): Promise<void> {
     try {
-      await getNimInstance()?.session.resetSessionUnreadCount({ id: sessionId })
+      await getNim()?.session.resetSessionUnreadCount({ id: sessionId })
     } catch (err) {
       logFailure('unread reset failed', err)
     }
@@ -90,7 +90,7 @@ export const sessionActions = {
   async setCurrSession({ commit, dispatch }: ImContext, sessionId: string): Promise<void> {
     if (!sessionId) return
     commit('updateCurrSessionId', { type: 'init', sessionId })
-    if (!getNimInstance()) return
+    if (!getNim()) return
     void dispatch('resetSessionUnreadCount', sessionId)
     commit('updateCurrSessionMsgs', { type: 'init' })
     void dispatch('sendMsgReceipt')

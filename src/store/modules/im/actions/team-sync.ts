@@ -2,7 +2,7 @@
 // apart from the rest of the group-chat actions, which load on first use.
 import { imConfig } from '@/scripts/im/config'
 import type { ImTeam } from '../records'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import type { ImContext } from './context'
 
 const THUMBNAIL = '?imageView&thumbnail=300y300'
@@ -21,7 +21,7 @@ export function prepareTeam(team: ImTeam): ImTeam {
 export const teamSyncActions = {
   async getTeams({ dispatch }: ImContext, payload?: { done?: () => void }): Promise<void> {
     try {
-      const nim = getNimInstance()
+      const nim = getNim()
       if (!nim) throw new Error('no messaging instance')
       const teams = await nim.team.getTeams()
       await dispatch('onTeams', teams)

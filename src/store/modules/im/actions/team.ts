@@ -1,6 +1,6 @@
 // Group chats, their members and the read receipts of group messages.
 import { freshReceiptEntries } from '../mutations'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import type { ImMessage, ImTeam, ImTeamMember } from '../records'
 import type { DisplayItem, ReceiptEntry } from '../state'
 import { logFailure, type ImContext } from './context'
@@ -32,7 +32,7 @@ function teamIdOf(sessionId: string | null): string | undefined {
 export const teamActions = {
   async getTeamInfo(_context: ImContext, { teamId, done }: { teamId: string; done?: (team: ImTeam) => void }): Promise<void> {
     try {
-      const nim = getNimInstance()
+      const nim = getNim()
       if (!nim) throw new Error('no messaging instance')
       const team = await nim.team.getTeamInfo({ teamId })
       done?.(team)
@@ -42,10 +42,10 @@ export const teamActions = {
   },
 
   async getTeamMembers({ dispatch }: ImContext, teamId: string): Promise<void> {
-    let nim = getNimInstance()
+    let nim = getNim()
     while (!nim) {
       await new Promise((resolve) => setTimeout(resolve, MEMBERS_RETRY))
-      nim = getNimInstance()
+      nim = getNim()
     }
     try {
       const members = await nim.team.getTeamMembers({ teamId, account: [] })
@@ -112,7 +112,7 @@ export const teamActions = {
 
   checkTeamMsgReceipt({ state, commit, dispatch }: ImContext, items: DisplayItem[]): void {
     const teamId = teamIdOf(state.currSessionId)
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!teamId || !nim) return
     const sent = new Set(state.sentReceipedMap[teamId] ?? [])
     const receipts: ReceiptEntry[] = []
@@ -135,7 +135,7 @@ export const teamActions = {
   },
 
   getTeamMsgReads({ commit }: ImContext, pairs: ReceiptEntry[]): void {
-    getNimInstance()?.getTeamMsgReads({
+    getNim()?.getTeamMsgReads({
       teamMsgReceipts: pairs,
       done: (error, _obj, content) => {
         if (error) logFailure('team read counts failed', error)

@@ -1,7 +1,7 @@
 // Name cards of users and of the staff member.
 import { BASE_URL } from '@/api'
 import { imConfig } from '@/scripts/im/config'
-import { getNimInstance } from '../nim'
+import { getNim } from '../nim'
 import type { ImUserCard } from '../records'
 import { logFailure, type ImContext } from './context'
 
@@ -26,7 +26,7 @@ export const userInfoActions = {
   },
 
   async getUsersNameCardFromServer({ state, dispatch }: ImContext, accounts?: string[]): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) return
     const asked = Array.isArray(accounts) ? accounts : state.sessionlist.map((session) => session.to)
     try {
@@ -38,7 +38,7 @@ export const userInfoActions = {
   },
 
   async getMyNameCardInfo({ dispatch }: ImContext, accounts: string[]): Promise<void> {
-    const nim = getNimInstance()
+    const nim = getNim()
     if (!nim) return
     try {
       const [card] = await nim.user.getUsersNameCardFromServer({ accounts })

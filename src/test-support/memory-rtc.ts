@@ -1,6 +1,6 @@
 // The channel in memory, for unit tests: no media, members that a test adds and removes.
-import type { BackendHandlers, RtcBackend } from './backend'
-import { JOIN_REFUSED, LEAVE_REASON, type RoomMedia, type RoomMember } from './wire'
+import type { BackendHandlers, RtcBackend } from '@/platform/rtc/backend'
+import { JOIN_REFUSED, LEAVE_REASON, type RoomMedia, type RoomMember } from '@/platform/rtc/wire'
 
 /** The other side of a call, driven by a test. */
 export interface MemoryPeer {
