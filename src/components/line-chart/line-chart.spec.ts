@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ChartView from './index.vue'
+import ChartView from './LineChart.vue'
 import { niceScale } from './scale'
 
 const option = { title: '入院统计', categories: ['10/05', '10/06', '10/07', '10/08', '10/09', '10/10', '10/11'], series: [{ name: '入院', data: [18, 36, 65, 30, 78, 40, 33] }] }

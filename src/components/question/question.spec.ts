@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import Question from './index.vue'
+import Question from './Question.vue'
 import { collectAnswers, setMulti, toWorkingQuestion } from './working-copy'
 import type { TemplateQuestion } from '@/types/question'
 

@@ -7,7 +7,7 @@ import { mountWith, testStore } from '@/test-support/chat-store'
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-platform')).fakes }))
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 vi.mock('@/api', () => ({ api: { servicenotification: { getSerNotCount: vi.fn() }, serviceObj: { detail: vi.fn() } } }))
-vi.mock('@/components/im/ChatEditor/index.vue', () => ({ default: { name: 'ChatEditor', render: () => null } }))
+vi.mock('@/components/im/ChatEditor/ChatEditor.vue', () => ({ default: { name: 'ChatEditor', render: () => null } }))
 
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')

@@ -20,7 +20,7 @@ vi.mock('@/api', () => ({
 const { api } = await import('@/api')
 const { AppRouter } = await import('@/router')
 const { default: Page } = await import('./index.vue')
-const { default: BaseInfo } = await import('./components/base-info.vue')
+const { default: BaseInfo } = await import('./components/BaseInfo.vue')
 
 const ID_CARD = '110101195603071235'
 const his = api.hisConnection

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
 import { composerStore, platformFakes, toastTitles, type StoreSeed } from '@/test-support/chat-composer'
-import ChatAction from './index.vue'
+import ChatAction from './ChatAction.vue'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-composer')).platformFakes }))
 

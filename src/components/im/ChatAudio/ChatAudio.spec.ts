@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
 import { composerStore, toastTitles } from '@/test-support/chat-composer'
-import ChatAudio from './index.vue'
+import ChatAudio from './ChatAudio.vue'
 
 // Starts at once unless `answer` says otherwise: "later" waits for `reportStart`, a reason fails.
 const recorder = vi.hoisted(() => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
 import WLoadMore from '@/components/w-load-more/WLoadMore.vue'
 import { composerStore, platformFakes, toastTitles } from '@/test-support/chat-composer'
-import ChatChart from './index.vue'
+import ChatChart from './ChatChart.vue'
 
 const server = vi.hoisted(() => ({ list: vi.fn(), sendFollowTable: vi.fn() }))
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
 import { composerStore, toastTitles } from '@/test-support/chat-composer'
 import WLoadMore from '@/components/w-load-more/WLoadMore.vue'
-import ChatCommonphrases from './index.vue'
+import ChatCommonphrases from './ChatCommonphrases.vue'
 
 const server = vi.hoisted(() => ({
   phrases: [] as { id: string; common: string }[],

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { key } from '@/store'
-import ChatEditor from './index.vue'
+import ChatEditor from './ChatEditor.vue'
 import MentionPicker from './MentionPicker.vue'
 import { composerStore, toastTitles, type DispatchAnswer, type StoreSeed } from '@/test-support/chat-composer'
 

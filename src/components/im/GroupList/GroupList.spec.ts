@@ -4,8 +4,8 @@ import { key } from '@/store'
 import { imConfig } from '@/scripts/im/config'
 import type { ImTeam } from '@/store/modules/im'
 import { composerStore, platformFakes, toastTitles } from '@/test-support/chat-composer'
-import WShare from '@/components/w-share/index.vue'
-import GroupList from './index.vue'
+import WShare from '@/components/w-share/WShare.vue'
+import GroupList from './GroupList.vue'
 import { splitTeams } from './split-teams'
 
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/chat-composer')).platformFakes }))

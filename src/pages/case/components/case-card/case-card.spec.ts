@@ -4,7 +4,7 @@ import type { PatientCase } from '@/types/case'
 
 vi.mock('@/router', () => ({ AppRouter: { push: vi.fn() } }))
 const { AppRouter } = await import('@/router')
-const { default: CaseCard } = await import('./index.vue')
+const { default: CaseCard } = await import('./CaseCard.vue')
 
 const CASE: PatientCase = {
   collPatMgtId: 5101, servObjId: '2001', servObjName: '张伟', servObjSex: 0, age: 45, endFlag: 0,
