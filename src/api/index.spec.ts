@@ -39,7 +39,7 @@ describe('the operation table', () => {
   })
 })
 
-// Checked by the type check (the spec files are part of it): each operation takes its contract's argument.
+// Checked by the type check (the test files are part of it): each operation takes its contract's argument.
 describe('the argument types', () => {
   it('are the contract schemas, so a misspelt field, a wrong value or a missing path field fails the type check', () => {
     expectTypeOf(api.complaint.add).parameter(0).toEqualTypeOf<NewComplaint | undefined>()

@@ -1,5 +1,5 @@
 // The recorded platform of the page specs: the shared feedback, plus the pickers, WeChat and
-// captured page hooks pages use. A spec mocks the platform with
+// captured page hooks pages use. A test mocks the platform with
 //   vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test-support/page-platform')).fakes }))
 import { vi } from 'vitest'
 import type { ChooseFileResult } from '@/platform/types'
