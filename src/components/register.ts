@@ -20,12 +20,14 @@ const SHARED_COMPONENTS: Record<string, () => Promise<{ default: Component }>> =
   WPagedList: () => import('./w-paged-list/WPagedList.vue'),
 }
 
+/** A component loaded on first placement; Vue keeps a failed load for good, so it waits and tries again on recovery. */
+export function lazyComponent(loader: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent({ loader: lazyLoad(loader), onError: (_err, retry) => void whenRecovered().then(retry) })
+}
+
 /** Registers the shared components; PascalCase names answer both `<w-btn>` and `<WBtn>` in templates. */
 export function registerSharedComponents(app: App): void {
-  for (const [name, loader] of Object.entries(SHARED_COMPONENTS)) {
-    // Vue keeps a failed load for good: the placed component waits instead and tries again on recovery.
-    app.component(name, defineAsyncComponent({ loader: lazyLoad(loader), onError: (_err, retry) => void whenRecovered().then(retry) }))
-  }
+  for (const [name, loader] of Object.entries(SHARED_COMPONENTS)) app.component(name, lazyComponent(loader))
 }
 
 export const sharedComponentNames = Object.keys(SHARED_COMPONENTS)

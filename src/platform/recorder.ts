@@ -1,5 +1,6 @@
 // Voice recording over MediaRecorder; one recorder for the whole app, as on a phone.
 import { registerFile } from './file-registry'
+import { mediaProblemOf, type MediaProblem } from './rtc/support'
 import type { FailRecord } from './types'
 
 export interface RecorderStartOptions {
@@ -36,14 +37,14 @@ export interface RecorderManager {
   onError(fn: (err: RecorderError) => void): void
 }
 
-const DENIED = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError'])
-const NO_DEVICE = new Set(['NotFoundError', 'OverconstrainedError', 'NotReadableError', 'DevicesNotFoundError'])
-
-function failureOf(err: unknown): RecorderFailure {
-  const name = typeof err === 'object' && err !== null && 'name' in err ? String(err.name) : ''
-  if (DENIED.has(name)) return 'denied'
-  if (NO_DEVICE.has(name)) return 'no-device'
-  return 'failed'
+// A microphone that is missing or held by another app is, to the user, no usable microphone.
+const FAILURE_OF: Record<MediaProblem, RecorderFailure> = {
+  insecure: 'insecure',
+  unsupported: 'unsupported',
+  denied: 'denied',
+  missing: 'no-device',
+  busy: 'no-device',
+  failed: 'failed',
 }
 
 function createRecorder(): RecorderManager {
@@ -97,7 +98,7 @@ function createRecorder(): RecorderManager {
       isStarting = true
       isStopAsked = false
       begin(options)
-        .catch((err: unknown) => fail(failureOf(err), err instanceof Error ? err.message : 'start failed'))
+        .catch((err: unknown) => fail(FAILURE_OF[mediaProblemOf(err)], err instanceof Error ? err.message : 'start failed'))
         .finally(() => {
           isStarting = false
         })
